@@ -1,0 +1,27 @@
+import { expect, type Page } from "@playwright/test";
+
+/** Opens the app with the given raw store values (JSON texts or values to be JSON-encoded). */
+export async function openWithStore(page: Page, seed: Record<string, unknown> = {}, path = "/"): Promise<void> {
+  await page.goto(path);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+  }, Object.entries({ first_launch: false, ...seed }).map(([k, v]) => [k, typeof v === "string" ? v : JSON.stringify(v)]));
+  await page.reload();
+}
+
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+/** Fails the test on any uncaught page error. */
+export function failOnPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  return errors;
+}
+
+export async function expectNoErrors(errors: string[]): Promise<void> {
+  expect(errors, errors.join("\n")).toEqual([]);
+}

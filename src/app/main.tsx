@@ -1,0 +1,22 @@
+import "@fontsource/vazirmatn/400.css";
+import "@fontsource/vazirmatn/700.css";
+import "./global.css";
+import { createRoot } from "react-dom/client";
+import { debugLog } from "../platform/debugLog";
+import { getPreferences } from "../platform/preferences";
+import { CalculatorApp } from "./CalculatorApp";
+import { registerServiceWorker } from "./serviceWorker";
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById("root") as HTMLElement);
+  const prefs = await getPreferences();
+  const firstLaunch = prefs.getBool("first_launch") ?? true;
+  if (firstLaunch) {
+    // A refused write must not keep the app from starting; the guide then shows again next time.
+    await prefs.setBool("first_launch", false).catch((e) => debugLog("first_launch write error: ", e));
+  }
+  root.render(<CalculatorApp firstLaunch={firstLaunch} />);
+  registerServiceWorker();
+}
+
+void main();

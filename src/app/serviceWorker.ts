@@ -1,0 +1,7 @@
+import { registerSW } from "virtual:pwa-register";
+
+/** Precaches the app shell so the calculator opens with no network. */
+export function registerServiceWorker(): void {
+  if (!("serviceWorker" in navigator) || import.meta.env.DEV) return;
+  registerSW({ immediate: true });
+}

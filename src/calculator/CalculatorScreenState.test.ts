@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installMemoryPreferences } from "../platform/preferences";
+import { FakeWakeLock, installWakeLock } from "../platform/wakeLock";
+import { overlays } from "../ui/overlays";
+import { CalculatorScreenState } from "./CalculatorScreenState";
+import { SETTINGS_DEFAULTS } from "./settingsStore";
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe("calculator screen start-up and release", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    installMemoryPreferences();
+    installWakeLock(new FakeWakeLock());
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("starts every step in order without awaiting any, then the delayed ones", async () => {
+    const calls: string[] = [];
+    class Probe extends CalculatorScreenState {
+      override showServerNotices() {
+        calls.push("notices");
+      }
+      override checkForUpdateAtStartup() {
+        calls.push("update");
+      }
+      override async reloadSettings() {
+        calls.push("reloadSettings");
+        await new Promise(() => {}); // never settles: nothing may wait on it
+      }
+      override async ensureVoiceReady() {
+        calls.push("voice");
+      }
+      override async initTts() {
+        calls.push("tts");
+      }
+      override async initClickPlayer() {
+        calls.push("clickPlayer");
+      }
+      override async loadMarqueeCache() {
+        calls.push("marqueeCache");
+      }
+      override async fetchMarqueeConfig() {
+        calls.push("marqueeFetch");
+      }
+      override configureClickPlayer() {
+        calls.push("clickPlayerMode");
+      }
+      override async maybeShowRatePrompt() {
+        calls.push("ratePrompt");
+      }
+    }
+    const s = new Probe();
+    s.attach();
+    expect(calls).toEqual([
+      "reloadSettings",
+      "voice",
+      "tts",
+      "clickPlayer",
+      "marqueeCache",
+      "clickPlayerMode",
+      "ratePrompt",
+    ]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls.at(-1)).toBe("marqueeFetch");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls.at(-1)).toBe("notices");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls.at(-1)).toBe("update");
+  });
+
+  it("shows no notice and runs no update check when left within 3 s", async () => {
+    const calls: string[] = [];
+    class Probe extends CalculatorScreenState {
+      override showServerNotices() {
+        calls.push("notices");
+      }
+      override checkForUpdateAtStartup() {
+        calls.push("update");
+      }
+    }
+    const s = new Probe();
+    s.attach();
+    await vi.advanceTimersByTimeAsync(2000);
+    s.detach();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toEqual([]);
+  });
+
+  it("releases listening, streams, recogniser and click player in order", () => {
+    const calls: string[] = [];
+    class Probe extends CalculatorScreenState {
+      override async stopListening(updateUi: boolean) {
+        calls.push(`stopListening(${updateUi})`);
+      }
+      override releaseSpeechStreams() {
+        calls.push("streams");
+      }
+      override releaseRecognizer() {
+        calls.push("recognizer");
+      }
+      override releaseClickPlayer() {
+        calls.push("clickPlayer");
+      }
+    }
+    const s = new Probe();
+    s.attach();
+    s.detach();
+    expect(calls).toEqual(["stopListening(false)", "streams", "recognizer", "clickPlayer"]);
+  });
+
+  it("shows the initial values before the settings load completes", () => {
+    const s = new CalculatorScreenState();
+    expect([s.display, s.displayText, s.expression, s.themeIndex]).toEqual(["0", "0", "", 12]);
+    expect(s.historySessionId).toMatch(/^\d{16,}$/);
+  });
+});
+
+describe("calculator settings and state persistence", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    installWakeLock(new FakeWakeLock());
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("loads defaults from an empty store and turns the wake lock on", async () => {
+    installMemoryPreferences();
+    const lock = new FakeWakeLock();
+    installWakeLock(lock);
+    const s = new CalculatorScreenState();
+    await s.reloadSettings();
+    const { keepScreenOn: _k, ...calculatorDefaults } = SETTINGS_DEFAULTS;
+    expect(s).toMatchObject(calculatorDefaults);
+    expect([s.display, s.expression, s.history, s.resultsHistory]).toEqual(["0", "", "", []]);
+    expect(lock.calls).toEqual([true]);
+  });
+
+  it.each([
+    ["displayFlex", 3, 4],
+    ["displayFlex", 11, 10],
+    ["decimalPlaces", 25, 10],
+    ["decimalPlaces", -1, 0],
+    ["themeIndex", 13, 12],
+    ["themeIndex", -2, 12],
+    ["themeIndex", "3", 12],
+    ["ttsSpeed", 9, 2],
+    ["ttsVolume", -1, 0],
+    ["soundEnabled", "yes", false],
+    ["hapticEnabled", 0, true],
+  ] as const)("a stored %s of %j loads as %j", async (key, stored, expected) => {
+    installMemoryPreferences({ [key]: JSON.stringify(stored) });
+    const s = new CalculatorScreenState();
+    await s.reloadSettings();
+    expect(s[key]).toBe(expected);
+  });
+
+  it("loads the rest of the state past damaged values", async () => {
+    installMemoryPreferences({
+      display: "{broken",
+      expression: JSON.stringify("12 + 3\n= 15"),
+      resultsHistory: JSON.stringify(["15", "not a number", "2.5"]),
+      themeIndex: "7",
+    });
+    const s = new CalculatorScreenState();
+    await s.reloadSettings();
+    expect(s.display).toBe("0");
+    expect(s.expression).toBe("12 + 3\n= 15");
+    expect(s.resultsHistory.map((r) => r.toString())).toEqual(["15", "2.5"]);
+    expect(s.themeIndex).toBe(7);
+  });
+
+  it("round-trips settings and calculation state through the store", async () => {
+    const { backend } = installMemoryPreferences();
+    const a = new CalculatorScreenState();
+    Object.assign(a, { soundEnabled: true, displayFlex: 6, ttsSpeed: 1.25, themeIndex: 3, verticalMode: false });
+    a.display = "42";
+    a.expression = "40 + 2\n= 42";
+    await a.saveCalculatorState();
+    expect(backend.data.has("keepScreenOn")).toBe(false);
+    const b = new CalculatorScreenState();
+    await b.reloadSettings();
+    expect(b).toMatchObject({
+      soundEnabled: true,
+      displayFlex: 6,
+      ttsSpeed: 1.25,
+      themeIndex: 3,
+      verticalMode: false,
+      display: "42",
+      expression: "40 + 2\n= 42",
+      historySessionId: a.historySessionId,
+    });
+  });
+
+  it("the delayed save runs once after 2 s and only while the screen is shown", async () => {
+    const { backend } = installMemoryPreferences();
+    const s = new CalculatorScreenState();
+    s.mounted = true;
+    s.display = "7";
+    s.scheduleStateSave();
+    s.scheduleStateSave();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(backend.data.has("display")).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(backend.data.get("display")).toBe('"7"');
+    expect(s.pendingStateSave).toBeNull();
+
+    s.display = "8";
+    s.scheduleStateSave();
+    s.mounted = false;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(backend.data.get("display")).toBe('"7"');
+    expect(s.pendingStateSave).toBeNull();
+  });
+
+  it("a failed save is told to the user and the next key can schedule again", async () => {
+    const { backend } = installMemoryPreferences();
+    backend.failWrites = true;
+    const s = new CalculatorScreenState();
+    s.mounted = true;
+    const before = overlays.snackLog.length;
+    s.scheduleStateSave();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(overlays.snackLog.length).toBe(before + 1);
+    expect(s.pendingStateSave).toBeNull();
+  });
+
+  it("saving at once drops the pending delayed save", async () => {
+    const { backend } = installMemoryPreferences();
+    const s = new CalculatorScreenState();
+    s.mounted = true;
+    s.display = "1";
+    s.scheduleStateSave();
+    await s.saveStateNow();
+    expect(backend.data.get("display")).toBe('"1"');
+    backend.data.set("display", '"from settings"');
+    await vi.advanceTimersByTimeAsync(2000);
+    await flush();
+    expect(backend.data.get("display")).toBe('"from settings"');
+  });
+});

@@ -1,0 +1,97 @@
+// Every snapshot of the installation, kept as one JSON text in the preferences store, newest first and
+// at most 200. Each change reads, changes and rewrites the whole list, so all of them (and the reads)
+// run through one queue, in the order they were started: a merge then always sees the block saved just
+// before it, and two writes never interleave.
+
+import { getPreferences, type PreferencesStore } from "../platform/preferences";
+import { decodeSnapshotList, encodeSnapshotList, type HistorySnapshot } from "./snapshot";
+
+export const HISTORY_SNAPSHOTS_KEY = "calc_history_snapshots_v1";
+/** Where a stored text that is not a JSON list is kept before a write replaces it. */
+export const HISTORY_UNREADABLE_KEY = "calc_history_snapshots_v1_unreadable";
+export const MAX_HISTORY_SNAPSHOTS = 200;
+
+export type HistoryUpdateOutcome = "written" | "unchanged" | "failed";
+
+let queueTail: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = queueTail.then(task, task);
+  queueTail = run.catch(() => undefined);
+  return run;
+}
+
+export class HistoryStore {
+  /** `preferences` is looked up on every operation, so a store installed later is the one used. */
+  constructor(private readonly preferences: () => Promise<PreferencesStore> = getPreferences) {}
+
+  /** Newest first; never fails (a failure gives an empty list). */
+  loadHistorySnapshots(): Promise<HistorySnapshot[]> {
+    return enqueue(async () => {
+      try {
+        const prefs = await this.preferences();
+        return decodeSnapshotList(prefs.getString(HISTORY_SNAPSHOTS_KEY) ?? "").snapshots;
+      } catch {
+        return [];
+      }
+    });
+  }
+
+  /** The snapshots whose `sid` is exactly `sessionId`, newest first. */
+  async snapshotsOfSession(sessionId: string): Promise<HistorySnapshot[]> {
+    return (await this.loadHistorySnapshots()).filter((s) => s.sid === sessionId);
+  }
+
+  /** Puts `snapshot` at the front, replacing any entry with its id; true when the list was written. */
+  async saveSnapshot(snapshot: HistorySnapshot): Promise<boolean> {
+    const outcome = await this.updateSnapshots((list) => [snapshot, ...list.filter((s) => s.id !== snapshot.id)]);
+    return outcome === "written";
+  }
+
+  /** Failures are ignored. */
+  async deleteSnapshot(id: string): Promise<void> {
+    await this.updateSnapshots((list) => list.filter((s) => s.id !== id)).catch(() => undefined);
+  }
+
+  /** Failures are ignored. */
+  removeAllSnapshots(): Promise<void> {
+    return enqueue(async () => {
+      try {
+        await (await this.preferences()).remove(HISTORY_SNAPSHOTS_KEY);
+      } catch {
+        // The user sees the store's actual content on the next load.
+      }
+    });
+  }
+
+  /**
+   * One queued read-modify-write. `change` gets the readable snapshots, newest first, and returns the
+   * new list (cut to 200) or null to write nothing. A stored text that is not a JSON list is copied to
+   * HISTORY_UNREADABLE_KEY first; if that copy fails nothing is written. Store failures give "failed";
+   * an exception thrown by `change` rejects.
+   */
+  updateSnapshots(change: (list: HistorySnapshot[]) => HistorySnapshot[] | null): Promise<HistoryUpdateOutcome> {
+    return enqueue(async () => {
+      let prefs: PreferencesStore;
+      try {
+        prefs = await this.preferences();
+      } catch {
+        return "failed";
+      }
+      const stored = prefs.getString(HISTORY_SNAPSHOTS_KEY) ?? "";
+      const decoded = decodeSnapshotList(stored);
+      const next = change(decoded.snapshots);
+      if (next === null) return "unchanged";
+      try {
+        if (!decoded.readable) await prefs.setString(HISTORY_UNREADABLE_KEY, stored);
+        await prefs.setString(HISTORY_SNAPSHOTS_KEY, encodeSnapshotList(next.slice(0, MAX_HISTORY_SNAPSHOTS)));
+      } catch {
+        return "failed";
+      }
+      return "written";
+    });
+  }
+}
+
+/** The app's store; tests install memory preferences and use it as is. */
+export const historyStore = new HistoryStore();

@@ -1,0 +1,173 @@
+// One typed key-value store over localStorage. Every value is kept as JSON text under its exact key,
+// so tests can seed and read it. Reads never throw: a missing, unparsable or mistyped value is absent.
+// Writes reject when the browser refuses them, so callers can tell the user.
+
+export interface KeyValueBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+}
+
+export class PreferencesWriteError extends Error {
+  constructor(
+    readonly key: string,
+    cause: unknown,
+  ) {
+    super(`Preferences write failed for ${key}: ${String(cause)}`);
+    this.name = "PreferencesWriteError";
+  }
+}
+
+export class PreferencesStore {
+  constructor(private readonly backend: KeyValueBackend) {}
+
+  private read(key: string): unknown {
+    let text: string | null;
+    try {
+      text = this.backend.getItem(key);
+    } catch {
+      return undefined;
+    }
+    if (text === null) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async write(key: string, value: unknown): Promise<void> {
+    try {
+      this.backend.setItem(key, JSON.stringify(value));
+    } catch (e) {
+      throw new PreferencesWriteError(key, e);
+    }
+  }
+
+  containsKey(key: string): boolean {
+    return this.read(key) !== undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.read(key);
+    return typeof v === "boolean" ? v : undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    const v = this.read(key);
+    return typeof v === "number" && Number.isSafeInteger(v) ? v : undefined;
+  }
+
+  getDouble(key: string): number | undefined {
+    const v = this.read(key);
+    return typeof v === "number" && Number.isFinite(v) ? v : undefined;
+  }
+
+  getString(key: string): string | undefined {
+    const v = this.read(key);
+    return typeof v === "string" ? v : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const v = this.read(key);
+    return Array.isArray(v) && v.every((e) => typeof e === "string") ? (v as string[]) : undefined;
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) return Promise.reject(new PreferencesWriteError(key, "not an integer"));
+    return this.write(key, value);
+  }
+
+  setDouble(key: string, value: number): Promise<void> {
+    if (!Number.isFinite(value)) return Promise.reject(new PreferencesWriteError(key, "not finite"));
+    return this.write(key, value);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.write(key, [...value]);
+  }
+
+  async remove(key: string): Promise<void> {
+    try {
+      this.backend.removeItem(key);
+    } catch (e) {
+      throw new PreferencesWriteError(key, e);
+    }
+  }
+
+  keys(): string[] {
+    try {
+      return this.backend.keys();
+    } catch {
+      return [];
+    }
+  }
+}
+
+export class MemoryBackend implements KeyValueBackend {
+  readonly data = new Map<string, string>();
+  /** Set to make every write throw, as a full or refused storage does. */
+  failWrites = false;
+
+  getItem(key: string): string | null {
+    return this.data.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.failWrites) throw new Error("QuotaExceededError");
+    this.data.set(key, value);
+  }
+  removeItem(key: string): void {
+    if (this.failWrites) throw new Error("QuotaExceededError");
+    this.data.delete(key);
+  }
+  keys(): string[] {
+    return [...this.data.keys()];
+  }
+}
+
+class LocalStorageBackend implements KeyValueBackend {
+  getItem(key: string): string | null {
+    return localStorage.getItem(key);
+  }
+  setItem(key: string, value: string): void {
+    localStorage.setItem(key, value);
+  }
+  removeItem(key: string): void {
+    localStorage.removeItem(key);
+  }
+  keys(): string[] {
+    return Object.keys(localStorage);
+  }
+}
+
+let instance: Promise<PreferencesStore> | undefined;
+
+/** The app's one store; in Node (tests) it starts empty in memory unless a test installs its own. */
+export function getPreferences(): Promise<PreferencesStore> {
+  if (!instance) {
+    const backend = typeof localStorage !== "undefined" ? new LocalStorageBackend() : new MemoryBackend();
+    instance = Promise.resolve(new PreferencesStore(backend));
+  }
+  return instance;
+}
+
+/** Tests: replace the store; returns the backend so the test can seed and inspect raw values. */
+export function installMemoryPreferences(seed: Record<string, unknown> = {}): {
+  backend: MemoryBackend;
+  store: PreferencesStore;
+} {
+  const backend = new MemoryBackend();
+  for (const [k, v] of Object.entries(seed)) backend.data.set(k, typeof v === "string" ? v : JSON.stringify(v));
+  const store = new PreferencesStore(backend);
+  instance = Promise.resolve(store);
+  return { backend, store };
+}

@@ -1,0 +1,97 @@
+// The page stack. Pages below the top stay mounted (their screens keep running); only the top is shown.
+import type { ReactNode } from "react";
+import { type LayerHandle, pushLayer } from "./backStack";
+
+export interface PageEntry {
+  key: number;
+  element: ReactNode;
+  finish: (result: unknown) => void;
+  layer: LayerHandle | null;
+}
+
+type Listener = () => void;
+
+export interface PushOptions {
+  /** Runs on system back instead of closing the page; the page closes itself if it wants to. */
+  onSystemBack?: () => void;
+}
+
+class Navigator {
+  pages: PageEntry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<Listener>();
+  private version = 0;
+
+  setRoot(element: ReactNode): void {
+    this.pages = [{ key: this.nextKey++, element, finish: () => {}, layer: null }];
+    this.changed();
+  }
+
+  /** Pushes a page; resolves with the value it is popped with (undefined on system back). */
+  push<T = unknown>(element: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: PageEntry = {
+        key: this.nextKey++,
+        element,
+        finish: (r) => resolve(r as T | undefined),
+        layer: null,
+      };
+      entry.layer = pushLayer(() => {
+        if (options.onSystemBack) {
+          // The page decides; keep its history entry armed until it pops itself.
+          entry.layer = pushLayer(() => options.onSystemBack?.());
+          options.onSystemBack();
+        } else {
+          this.remove(entry, undefined);
+        }
+      });
+      this.pages = [...this.pages, entry];
+      this.changed();
+    });
+  }
+
+  /** Closes the top page with a result. */
+  pop(result?: unknown): void {
+    const top = this.pages[this.pages.length - 1];
+    if (!top || this.pages.length === 1) return;
+    top.layer?.close();
+    this.remove(top, result);
+  }
+
+  /** Replaces the top page with another; the history entry stays. */
+  replace(element: ReactNode): void {
+    const top = this.pages[this.pages.length - 1];
+    if (!top) {
+      this.setRoot(element);
+      return;
+    }
+    const entry: PageEntry = { ...top, key: this.nextKey++, element };
+    this.pages = [...this.pages.slice(0, -1), entry];
+    this.changed();
+  }
+
+  get depth(): number {
+    return this.pages.length;
+  }
+
+  private remove(entry: PageEntry, result: unknown): void {
+    const i = this.pages.indexOf(entry);
+    if (i < 0) return;
+    this.pages = this.pages.filter((p) => p !== entry);
+    this.changed();
+    entry.finish(result);
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const l of this.listeners) l();
+  }
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getVersion = (): number => this.version;
+}
+
+export const navigator = new Navigator();

@@ -1,0 +1,125 @@
+// App-level dialogs, bottom sheets and snack bars. A plain store, so screen states (and Node tests)
+// can open them; OverlayHost renders them above every page, so a snack bar shown while a page
+// closes stays visible.
+import type { ReactNode } from "react";
+import { type LayerHandle, pushLayer } from "./backStack";
+
+export type CloseFn<T> = (result?: T) => void;
+
+export interface OverlayEntry {
+  key: number;
+  kind: "dialog" | "sheet";
+  render: (close: CloseFn<unknown>) => ReactNode;
+  /** Outside tap, Escape and system back close it. */
+  dismissible: boolean;
+  close: CloseFn<unknown>;
+  /** Extra props for the dialog/sheet container (e.g. full height). */
+  options: OverlayOptions;
+}
+
+export interface OverlayOptions {
+  dismissible?: boolean;
+  /** Sheet: fraction of the screen height it may take (default 0.9). */
+  maxHeight?: number;
+  /** Sheet: drawn over a transparent container so the content draws its own card. */
+  transparent?: boolean;
+}
+
+export interface SnackEntry {
+  key: number;
+  text: string;
+  durationMs: number;
+  background?: string;
+  action?: { label: string; onPress: () => void };
+}
+
+type Listener = () => void;
+
+class Overlays {
+  entries: OverlayEntry[] = [];
+  snack: SnackEntry | null = null;
+  /** Every snack bar shown, in order (read by tests). */
+  readonly snackLog: string[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<Listener>();
+  private version = 0;
+  private snackTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private open<T>(kind: "dialog" | "sheet", render: (close: CloseFn<T>) => ReactNode, options: OverlayOptions) {
+    const dismissible = options.dismissible ?? true;
+    return new Promise<T | undefined>((resolve) => {
+      let layer: LayerHandle | null = null;
+      let done = false;
+      const entry: OverlayEntry = {
+        key: this.nextKey++,
+        kind,
+        render: render as (close: CloseFn<unknown>) => ReactNode,
+        dismissible,
+        options,
+        close: (result) => {
+          if (done) return;
+          done = true;
+          layer?.close();
+          this.entries = this.entries.filter((e) => e !== entry);
+          this.changed();
+          resolve(result as T | undefined);
+        },
+      };
+      layer = pushLayer(
+        () => {
+          layer = null;
+          entry.close(undefined);
+        },
+        () => dismissible,
+      );
+      this.entries = [...this.entries, entry];
+      this.changed();
+    });
+  }
+
+  showDialog<T = unknown>(render: (close: CloseFn<T>) => ReactNode, options: OverlayOptions = {}) {
+    return this.open("dialog", render, options);
+  }
+
+  showSheet<T = unknown>(render: (close: CloseFn<T>) => ReactNode, options: OverlayOptions = {}) {
+    return this.open("sheet", render, options);
+  }
+
+  /** Shows a snack bar, replacing the one on screen. */
+  showSnackBar(text: string, options: Omit<Partial<SnackEntry>, "key" | "text"> = {}): void {
+    clearTimeout(this.snackTimer);
+    const entry: SnackEntry = { key: this.nextKey++, text, durationMs: options.durationMs ?? 4000, ...options };
+    this.snack = entry;
+    this.snackLog.push(text);
+    this.snackTimer = setTimeout(() => this.hideSnackBar(entry.key), entry.durationMs);
+    this.changed();
+  }
+
+  hideSnackBar(key?: number): void {
+    if (!this.snack || (key !== undefined && this.snack.key !== key)) return;
+    this.snack = null;
+    this.changed();
+  }
+
+  /** Closes every dialog and sheet (tests, and a page reset). */
+  closeAll(): void {
+    for (const e of [...this.entries]) e.close(undefined);
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const l of this.listeners) l();
+  }
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getVersion = (): number => this.version;
+}
+
+export const overlays = new Overlays();
+
+export function showSnackBar(text: string, options?: Omit<Partial<SnackEntry>, "key" | "text">): void {
+  overlays.showSnackBar(text, options);
+}

@@ -1,0 +1,32 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+import type { ScreenState } from "./screenState";
+
+/**
+ * Binds one state object to one view. React's development double-invoked effects unmount and
+ * remount at once; the detach is deferred a tick so start-up and release each run once.
+ */
+export function useScreenState<S extends ScreenState>(create: () => S): S {
+  const [state] = useState(create);
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useEffect(() => {
+    const pending = pendingDetach.get(state);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      pendingDetach.delete(state);
+    }
+    state.attach();
+    return () => {
+      state.mounted = false;
+      pendingDetach.set(
+        state,
+        setTimeout(() => {
+          pendingDetach.delete(state);
+          state.detach();
+        }, 0),
+      );
+    };
+  }, [state]);
+  return state;
+}
+
+const pendingDetach = new WeakMap<ScreenState, ReturnType<typeof setTimeout>>();

@@ -1,0 +1,53 @@
+/// <reference types="vitest/config" />
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+export default defineConfig({
+  base: "./",
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: false,
+      includeAssets: ["assets/**/*.{png,jpg,wav,mp3}", "sounds/*"],
+      manifest: {
+        name: "ماشین‌حساب",
+        short_name: "ماشین‌حساب",
+        lang: "fa",
+        dir: "ltr",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: "#000000",
+        theme_color: "#000000",
+        icons: [
+          { src: "assets/icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "assets/icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "assets/icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,woff2,png,jpg,wav,mp3,svg}"],
+        // The speech model and recogniser are fetched on demand, never precached.
+        globIgnores: ["**/models/**", "**/vosk*"],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [/^\/api\//],
+      },
+    }),
+  ],
+  build: {
+    target: "es2022",
+    reportCompressedSize: true,
+    chunkSizeWarningLimit: 600,
+  },
+  preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
+  test: {
+    environment: "node",
+    include: ["src/**/*.test.ts", "server/**/*.test.ts"],
+    reporters: ["default", "json"],
+    outputFile: { json: "reports/unit.json" },
+  },
+});
