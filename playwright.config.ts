@@ -2,6 +2,8 @@ import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./scripts/chromium";
 
 const port = Number(process.env.E2E_PORT ?? 4179);
+// Parallel work can build into its own folder and serve that (E2E_DIST).
+const distDir = process.env.E2E_DIST ?? "dist";
 
 export default defineConfig({
   testDir: "e2e",
@@ -31,8 +33,8 @@ export default defineConfig({
     trace: "off",
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    env: { PORT: String(port), STANDIN_TEST: "1" },
+    command: "npx tsx server/index.ts",
+    env: { PORT: String(port), STANDIN_TEST: "1", STANDIN_DIST: distDir },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -10,7 +10,9 @@ export default defineConfig({
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: false,
-      includeAssets: ["assets/**/*.{png,jpg,wav,mp3}", "sounds/*"],
+      // globPatterns below already precaches every asset; listing them again makes duplicate entries
+      // that stop the service worker from caching anything.
+      includeManifestIcons: false,
       manifest: {
         name: "ماشین‌حساب",
         short_name: "ماشین‌حساب",
@@ -34,6 +36,16 @@ export default defineConfig({
         globIgnores: ["**/models/**", "**/vosk*"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "index.html",
+        // The recogniser (worker, wasm) is cached on first use so voice input works offline afterwards.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => /\/assets\/(vosk|.*\.wasm$)/.test(url.pathname),
+            handler: "CacheFirst",
+            options: { cacheName: "voice-engine", expiration: { maxEntries: 20 } },
+          },
+        ],
+        clientsClaim: true,
+        skipWaiting: true,
         navigateFallbackDenylist: [/^\/api\//],
       },
     }),

@@ -1,13 +1,27 @@
 // The calculator screen's state: engine fields, derived display texts, settings in force, and the
 // fields and start-up steps of history, voice and online features.
+import type { ReactNode } from "react";
+import { historyStore } from "../history/historyStore";
+import { fetchMarqueeConfig, loadMarqueeCache, type MarqueeSegmentMap } from "../online/marqueeConfig";
+import { createSoundPlayer, type SoundPlayer } from "../platform/audio";
 import { nowMicrosText } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
 import { getPreferences, type PreferencesStore } from "../platform/preferences";
 import { wakeLock } from "../platform/wakeLock";
+import { vibration } from "../platform/vibration";
+import { navigator } from "../ui/navigation";
 import { showSnackBar } from "../ui/overlays";
 import { ScreenState } from "../ui/screenState";
-import { type CalcFields, initialCalcFields } from "./calcFields";
+import type { CalcFields } from "./calcFields";
+import {
+  deriveDisplayTexts,
+  type EngineHooks,
+  pressKey as enginePressKey,
+  type GroupSnapshotRequest,
+  type MergeSessionRequest,
+} from "./engine";
 import { ExactDecimal } from "./exactDecimal";
+import { effectiveDisplayFlex, nextDisplayFlex, swipeKey } from "./keypadModel";
 import {
   CALCULATOR_SETTING_KEYS,
   type CalculatorSettings,
@@ -16,17 +30,67 @@ import {
   SETTINGS_DEFAULTS,
   writeSettings,
 } from "./settingsStore";
-import { type ColorTheme, THEMES, themeAt } from "./themes";
-
-export interface MarqueeSegment {
-  text: string;
-  color: string;
-  bold: boolean;
-  italic: boolean;
-  underline: boolean;
-}
+import { lastLineNumberCount, type TapeRender, TapeRenderer } from "./tapeRender";
+import { type ColorTheme, isLightTheme, THEMES, themeAt } from "./themes";
 
 const STATE_SAVE_DELAY_MS = 2000;
+export const CLICK_SOUND_URL = "assets/sounds/click.wav";
+const VIBRATION_MS = 15;
+/** Movement after which a pointer counts as a pan rather than a tap. */
+export const PAN_SLOP_PX = 18;
+
+/** Pages the calculator opens, given by the view so this state stays free of React components. */
+export interface CalculatorPages {
+  settings(): ReactNode;
+}
+
+const NO_PAGES: CalculatorPages = { settings: () => null };
+
+/** Every engine field, copied at a key's touch so a swipe that cancels the tap can put all of it back. */
+const CALCULATION_KEYS = [
+  "display",
+  "expression",
+  "history",
+  "displayCaption",
+  "firstNumber",
+  "operation",
+  "waitingForSecondNumber",
+  "resultsHistory",
+  "lastPressedEqual",
+  "justCalculated",
+  "showingResult",
+  "lastOperator",
+  "afterGrandTotal",
+  "blockBreakPending",
+  "bracketStack",
+  "historySessionId",
+  "undoDisplay",
+  "undoHistory",
+  "undoExpression",
+  "undoOperation",
+  "undoLastOperator",
+  "undoFirstNumber",
+  "undoWaitingForSecondNumber",
+  "undoShowingResult",
+  "undoJustCalculated",
+  "undoLastPressedEqual",
+  "undoAfterGrandTotal",
+  "undoBlockBreakPending",
+  "undoResultsHistory",
+  "undoBracketStack",
+] as const satisfies readonly (keyof CalcFields)[];
+
+type CalculationKey = (typeof CALCULATION_KEYS)[number];
+export type CalculationCopy = Pick<CalcFields, CalculationKey>;
+
+/** The one pointer a swipe follows: where it went down and what the key it touched had copied. */
+interface TrackedPointer {
+  id: number;
+  downX: number;
+  downY: number;
+  panning: boolean;
+  copyBeforeTap: CalculationCopy | null;
+}
 export const SAVE_FAILED_TEXT = "⚠️ ذخیره‌سازی انجام نشد؛ فضای ذخیره‌سازی مرورگر در دسترس نیست";
 
 export class CalculatorScreenState extends ScreenState implements CalcFields, CalculatorSettings {
@@ -60,10 +124,12 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   undoAfterGrandTotal: boolean | null = null;
   undoBlockBreakPending: boolean | null = null;
   undoResultsHistory: ExactDecimal[] | null = null;
+  undoBracketStack: CalcFields["bracketStack"] | null = null;
   pendingStateSave: Promise<void> | null = null;
 
   // --- derived display texts ---
   displayText = "0";
+  tapeView: TapeRender | null = null;
   livePreviewText: string | null = null;
   bracketPreviewText: string | null = null;
 
@@ -73,6 +139,10 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   swipeInProgress = false;
   swipeStartX: number | null = null;
   swipeStartY: number | null = null;
+  /** The whole calculation as it was before the latest key touch. */
+  calculationBeforeTap: CalculationCopy | null = null;
+  private trackedPointer: TrackedPointer | null = null;
+  private keyTouchPointerId: number | null = null;
 
   // --- settings in force ---
   swipeEnabled = SETTINGS_DEFAULTS.swipeEnabled;
@@ -91,6 +161,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   ttsVolume = SETTINGS_DEFAULTS.ttsVolume;
 
   // --- feedback and theme ---
+  readonly clickPlayer: SoundPlayer = createSoundPlayer(CLICK_SOUND_URL);
   clickPlayerReady = false;
   readonly themes: readonly ColorTheme[] = THEMES;
 
@@ -105,16 +176,9 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   lastPartialShownAt: Date | null = null;
 
   // --- banner ---
-  readonly defaultMarqueeSegments: MarqueeSegment[] = [
-    {
-      text: "پیش از آن که حسابرسی شوید، به حساب خویش برسید  /  از نفسهای خود حساب بکشید، پیش از آن که از شما حساب بکشند",
-      color: "#FFFFFF",
-      bold: true,
-      italic: false,
-      underline: false,
-    },
-  ];
-  marqueeSegments: MarqueeSegment[] = [];
+  marqueeSegments: readonly MarqueeSegmentMap[] = [];
+  /** Raised on every assignment of a segment list: the banner restarts on it. */
+  marqueeSegmentsRevision = 0;
   marqueeBgColor = 0x00000000;
   marqueeBgEnabled = false;
   marqueeFontSize = 15.0;
@@ -135,8 +199,16 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   marqueeBorderRadius = 12.0;
   marqueeServerDate = "";
 
+  /** Snapshots in the history store, shown on the history button's badge. */
+  historyCount = 0;
+
   /** Bumped to drop a pending delayed save (opening the settings page saves at once instead). */
   private stateSaveGeneration = 0;
+  private readonly tapeRenderer = new TapeRenderer();
+
+  constructor(private readonly pages: CalculatorPages = NO_PAGES) {
+    super();
+  }
 
   // --- theme getters ---
   private get theme(): ColorTheme {
@@ -201,15 +273,16 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   checkForUpdateAtStartup(): void {}
   async ensureVoiceReady(): Promise<void> {}
   async initTts(): Promise<void> {}
-  async initClickPlayer(): Promise<void> {}
-  configureClickPlayer(): void {}
-  async loadMarqueeCache(): Promise<void> {}
-  async fetchMarqueeConfig(): Promise<void> {}
+  loadMarqueeCache(): Promise<void> {
+    return loadMarqueeCache(this);
+  }
+  fetchMarqueeConfig(): Promise<void> {
+    return fetchMarqueeConfig(this);
+  }
   async maybeShowRatePrompt(): Promise<void> {}
   async stopListening(_updateUi: boolean): Promise<void> {}
   releaseSpeechStreams(): void {}
   releaseRecognizer(): void {}
-  releaseClickPlayer(): void {}
 
   // --- settings and calculation state ---
 
@@ -281,8 +354,278 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     showSnackBar(SAVE_FAILED_TEXT);
   }
 
-  /** Derives the shown texts from the raw fields. */
+  // --- display ---
+
+  /** Derives everything shown from the raw fields: display texts, previews and the rendered tape. */
   refreshDisplay(): void {
-    this.displayText = this.display;
+    deriveDisplayTexts(this);
+    this.tapeView = this.tapeRenderer.render(this.expression, {
+      vertical: this.verticalMode,
+      alignLeft: this.verticalAlignLeft,
+      showThousandSeparator: this.showThousandSeparator,
+      lightTheme: isLightTheme(this.themeIndex),
+      accent: this.currentAccentColor,
+    });
   }
+
+  get effectiveDisplayFlex(): number {
+    return effectiveDisplayFlex(this.displayFlex, this.engineeringMode);
+  }
+
+  get lastLineNumberCount(): number {
+    return lastLineNumberCount(this.expression);
+  }
+
+  get displayBorderColor(): number {
+    return isLightTheme(this.themeIndex) ? 0xffe0e0e0 : 0xff3a3a3a;
+  }
+
+  // --- keys ---
+
+  /** The one entry of every key into the engine. */
+  pressKey(key: string): void {
+    this.setState(() => enginePressKey(this, key, this.engineHooks));
+  }
+
+  private readonly engineHooks: EngineHooks = {
+    scheduleStateSave: () => this.scheduleStateSave(),
+    refreshDisplay: () => this.refreshDisplay(),
+    speakResult: (text) => this.speakResult(text),
+    saveGroupSnapshot: (request) => this.saveGroupSnapshot(request),
+    mergeSessionSnapshots: (request) => this.mergeSessionSnapshots(request),
+  };
+
+  // Filled in by the speech and history features.
+  speakResult(_text: string): void {}
+  saveGroupSnapshot(_request: GroupSnapshotRequest): void {}
+  mergeSessionSnapshots(_request: MergeSessionRequest): void {}
+
+  /** A finger (or the mouse) went down on a key: copy the state for a swipe, then act unless a swipe runs. */
+  onKeyPointerDown(key: string, pointerId: number): void {
+    this.keyTouchPointerId = pointerId;
+    this.onKeyTap(key);
+  }
+
+  /** A key's touch; also a key pressed from the keyboard or by assistive technology. */
+  onKeyTap(key: string): void {
+    this.rememberStateBeforeTap();
+    if (this.swipeInProgress) return;
+    this.playKeyFeedback();
+    this.pressKey(key);
+  }
+
+  rememberStateBeforeTap(): void {
+    this.displayBeforeTap = this.display;
+    this.expressionBeforeTap = this.expression;
+    this.calculationBeforeTap = this.copyCalculation();
+  }
+
+  private copyCalculation(): CalculationCopy {
+    const copy = {} as Record<CalculationKey, unknown>;
+    for (const k of CALCULATION_KEYS) {
+      const v = this[k];
+      copy[k] = Array.isArray(v) ? [...v] : v;
+    }
+    return copy as CalculationCopy;
+  }
+
+  /**
+   * Puts back the whole calculation copied at the touch that started the swipe, when that key changed
+   * the display; a key that left the display alone keeps its effect.
+   */
+  restoreStateBeforeTap(copy: CalculationCopy | null): void {
+    if (copy === null || copy.display === this.display) return;
+    for (const k of CALCULATION_KEYS) {
+      const v = copy[k];
+      (this as Record<CalculationKey, unknown>)[k] = Array.isArray(v) ? [...v] : v;
+    }
+    this.refreshDisplay();
+  }
+
+  // --- swipe across the screen ---
+
+  /** Every pointer down on the screen, after a key under it (if any) has acted. */
+  onScreenPointerDown(pointerId: number, x: number, y: number): void {
+    const onKey = this.keyTouchPointerId === pointerId;
+    this.keyTouchPointerId = null;
+    if (this.trackedPointer !== null) return;
+    this.trackedPointer = {
+      id: pointerId,
+      downX: x,
+      downY: y,
+      panning: false,
+      // Only the key touched at the start of this same swipe is undone by it.
+      copyBeforeTap: onKey ? this.calculationBeforeTap : null,
+    };
+  }
+
+  onScreenPointerMove(pointerId: number, x: number, y: number): void {
+    const p = this.trackedPointer;
+    if (p === null || p.id !== pointerId || p.panning) return;
+    if (Math.hypot(x - p.downX, y - p.downY) < PAN_SLOP_PX) return;
+    p.panning = true;
+    this.onKeypadPanStart(p.downX, p.downY);
+  }
+
+  onScreenPointerUp(pointerId: number, x: number, y: number): void {
+    const p = this.trackedPointer;
+    if (p === null || p.id !== pointerId) return;
+    this.trackedPointer = null;
+    if (p.panning) this.onKeypadPanEnd(x, y, p.copyBeforeTap);
+  }
+
+  onScreenPointerCancel(pointerId: number): void {
+    const p = this.trackedPointer;
+    if (p === null || p.id !== pointerId) return;
+    this.trackedPointer = null;
+    if (p.panning) this.onKeypadPanCancel();
+  }
+
+  /** The pan is measured from where the pointer went down. No rebuild. */
+  onKeypadPanStart(x: number, y: number): void {
+    this.swipeInProgress = true;
+    this.swipeStartX = x;
+    this.swipeStartY = y;
+  }
+
+  onKeypadPanCancel(): void {
+    this.swipeInProgress = false;
+    this.swipeStartX = null;
+    this.swipeStartY = null;
+  }
+
+  onKeypadPanEnd(x: number, y: number, copyBeforeTap: CalculationCopy | null): void {
+    const startX = this.swipeStartX;
+    const startY = this.swipeStartY;
+    this.onKeypadPanCancel();
+    if (!this.swipeEnabled || startX === null || startY === null) return;
+    const key = swipeKey(x - startX, y - startY);
+    if (key === null) return;
+    this.setState(() => this.restoreStateBeforeTap(copyBeforeTap));
+    this.playKeyFeedback();
+    this.pressKey(key);
+  }
+
+  // --- key feedback ---
+
+  playKeyFeedback(): void {
+    if (this.soundEnabled) void this.playClickSound();
+    if (this.hapticEnabled) void this.playHapticTick();
+  }
+
+  /** Restarts the click from its beginning; a failed start leaves the player to be set up again next time. */
+  async playClickSound(): Promise<void> {
+    if (!this.soundEnabled) return;
+    try {
+      if (!this.clickPlayerReady) await this.initClickPlayer();
+      if (!this.clickPlayerReady) return;
+      this.clickPlayer.restart();
+    } catch {
+      // The web has no system click to fall back on.
+      this.clickPlayerReady = false;
+    }
+  }
+
+  async playHapticTick(): Promise<void> {
+    try {
+      const v = vibration();
+      if (v.hasVibrator()) v.vibrate(VIBRATION_MS);
+      else v.lightImpact();
+    } catch {
+      // A refused vibration is not the user's concern.
+    }
+  }
+
+  async initClickPlayer(): Promise<void> {
+    try {
+      await this.clickPlayer.init();
+      this.clickPlayer.setVolume(1.0);
+      this.clickPlayerReady = true;
+    } catch {
+      this.clickPlayerReady = false;
+    }
+  }
+
+  configureClickPlayer(): void {
+    this.clickPlayer.setVolume(1.0);
+  }
+
+  releaseClickPlayer(): void {
+    this.clickPlayer.release();
+  }
+
+  // --- controls ---
+
+  toggleSound(): void {
+    this.setState(() => {
+      this.soundEnabled = !this.soundEnabled;
+    });
+    this.saveInBackground();
+    if (this.soundEnabled) void this.playClickSound();
+  }
+
+  toggleEngineeringMode(): void {
+    this.setState(() => {
+      this.engineeringMode = !this.engineeringMode;
+    });
+    this.saveInBackground();
+  }
+
+  private saveInBackground(): void {
+    this.saveCalculatorState().catch((e) => this.reportSaveFailure(e));
+  }
+
+  pressUndoPill(): void {
+    void this.playClickSound();
+    this.pressKey("↩");
+  }
+
+  async cycleDisplayFlex(): Promise<void> {
+    this.setState(() => {
+      this.displayFlex = nextDisplayFlex(this.displayFlex);
+    });
+    try {
+      const store = await getPreferences();
+      await store.setInt("displayFlex", this.displayFlex);
+    } catch (e) {
+      // The new size stays in force until the settings load again.
+      debugLog("displayFlex save error: ", e);
+    }
+  }
+
+  /**
+   * Saves the calculation at once (dropping the pending delayed save, which would otherwise land over the
+   * settings the user saves there), opens the settings page and reloads settings and state when it closes.
+   */
+  async openSettings(): Promise<void> {
+    await this.saveStateNow();
+    try {
+      await navigator.push(this.pages.settings());
+    } finally {
+      await this.reloadSettings();
+    }
+  }
+
+  async refreshHistoryCount(): Promise<void> {
+    const list = await historyStore.loadHistorySnapshots();
+    this.setState(() => {
+      this.historyCount = list.length;
+    });
+  }
+
+  // Filled in by the features that own these pages.
+  showAboutSheet(): void {}
+  openSavedHistory(): void {
+    if (!this.mounted) return;
+    const accent = this.currentAccentColor;
+    // The page's code loads on first use; once it closes the badge counts again.
+    void import("../history/SavedHistoryScreen")
+      .then((m) => m.openSavedHistory(accent))
+      .then(() => {
+        if (this.mounted) void this.refreshHistoryCount();
+      })
+      .catch((e) => debugLog("History page error: ", e));
+  }
+  openFullScreenView(): void {}
+  async toggleListening(): Promise<void> {}
 }

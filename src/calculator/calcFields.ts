@@ -1,12 +1,18 @@
 import type { ExactDecimal } from "./exactDecimal";
 
-/** One open "(" : what the chain held before it, restored by the matching ")". */
+/** One open "(": the chain as it stood at that moment; the matching ")" restores its operand and operator. */
 export interface BracketSnapshot {
+  display: string;
+  expression: string;
   firstNumber: ExactDecimal | null;
   operation: string;
   waitingForSecondNumber: boolean;
-  // The engine may add what else it needs to restore.
-  [extra: string]: unknown;
+  showingResult: boolean;
+  justCalculated: boolean;
+  lastPressedEqual: boolean;
+  lastOperator: string;
+  afterGrandTotal: boolean;
+  blockBreakPending: boolean;
 }
 
 /** The calculator's engine fields, held by CalculatorScreenState and changed by the key logic. */
@@ -41,6 +47,8 @@ export interface CalcFields {
   undoAfterGrandTotal: boolean | null;
   undoBlockBreakPending: boolean | null;
   undoResultsHistory: ExactDecimal[] | null;
+  /** Open brackets at the last "C", so that "↩" can bring them back with the tape. */
+  undoBracketStack: BracketSnapshot[] | null;
 
   // Settings the engine and display derivation read.
   decimalPlaces: number;
@@ -85,6 +93,7 @@ export function initialCalcFields(sessionId: string): CalcFields {
     undoAfterGrandTotal: null,
     undoBlockBreakPending: null,
     undoResultsHistory: null,
+    undoBracketStack: null,
     decimalPlaces: 2,
     showThousandSeparator: true,
     livePreviewEnabled: false,

@@ -44,7 +44,10 @@ export class HistoryStore {
 
   /** Puts `snapshot` at the front, replacing any entry with its id; true when the list was written. */
   async saveSnapshot(snapshot: HistorySnapshot): Promise<boolean> {
-    const outcome = await this.updateSnapshots((list) => [snapshot, ...list.filter((s) => s.id !== snapshot.id)]);
+    const outcome = await this.updateSnapshots((list) => [
+      snapshot,
+      ...list.filter((s) => s.id !== snapshot.id),
+    ]);
     return outcome === "written";
   }
 
@@ -68,9 +71,11 @@ export class HistoryStore {
    * One queued read-modify-write. `change` gets the readable snapshots, newest first, and returns the
    * new list (cut to 200) or null to write nothing. A stored text that is not a JSON list is copied to
    * HISTORY_UNREADABLE_KEY first; if that copy fails nothing is written. Store failures give "failed";
-   * an exception thrown by `change` rejects.
+   * an exception thrown by `change` rejects. `change` must not call the store (it would wait on itself).
    */
-  updateSnapshots(change: (list: HistorySnapshot[]) => HistorySnapshot[] | null): Promise<HistoryUpdateOutcome> {
+  updateSnapshots(
+    change: (list: HistorySnapshot[]) => HistorySnapshot[] | null,
+  ): Promise<HistoryUpdateOutcome> {
     return enqueue(async () => {
       let prefs: PreferencesStore;
       try {
@@ -84,7 +89,10 @@ export class HistoryStore {
       if (next === null) return "unchanged";
       try {
         if (!decoded.readable) await prefs.setString(HISTORY_UNREADABLE_KEY, stored);
-        await prefs.setString(HISTORY_SNAPSHOTS_KEY, encodeSnapshotList(next.slice(0, MAX_HISTORY_SNAPSHOTS)));
+        await prefs.setString(
+          HISTORY_SNAPSHOTS_KEY,
+          encodeSnapshotList(next.slice(0, MAX_HISTORY_SNAPSHOTS)),
+        );
       } catch {
         return "failed";
       }

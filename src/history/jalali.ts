@@ -9,7 +9,9 @@ export interface CalendarDate {
 }
 
 /** Days of a common Gregorian year before each month. */
-export const gregorianMonthStartDays: readonly number[] = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334];
+export const gregorianMonthStartDays: readonly number[] = [
+  0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334,
+];
 
 export const jalaliMonthNames: readonly string[] = [
   "",
@@ -84,7 +86,12 @@ function isGregorianLeap(y: number): boolean {
 export function jalaliToGregorian(jy: number, jm: number, jd: number): CalendarDate {
   const jy2 = jy + 1595;
   let days =
-    365 * jy + 8 * div(jy2, 33) + div((jy2 % 33) + 3, 4) + jd + 226507 + (jm < 7 ? (jm - 1) * 31 : (jm - 7) * 30 + 186);
+    365 * jy +
+    8 * div(jy2, 33) +
+    div((jy2 % 33) + 3, 4) +
+    jd +
+    226507 +
+    (jm < 7 ? (jm - 1) * 31 : (jm - 7) * 30 + 186);
   let gy = 400 * div(days, 146097);
   days %= 146097;
   if (days > 36524) {

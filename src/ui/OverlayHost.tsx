@@ -13,7 +13,6 @@ export function OverlayHost() {
             key={e.key}
             open
             onClose={e.dismissible ? () => e.close(undefined) : undefined}
-            disableEscapeKeyDown={!e.dismissible}
             slotProps={{ paper: { sx: { borderRadius: "20px" } } }}
           >
             {e.render(e.close)}

@@ -65,8 +65,10 @@ class Navigator {
       this.setRoot(element);
       return;
     }
-    const entry: PageEntry = { ...top, key: this.nextKey++, element };
-    this.pages = [...this.pages.slice(0, -1), entry];
+    // Same entry object: its back handler and result promise stay bound to it; a new key remounts.
+    top.key = this.nextKey++;
+    top.element = element;
+    this.pages = [...this.pages];
     this.changed();
   }
 

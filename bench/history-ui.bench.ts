@@ -1,0 +1,310 @@
+// History in the browser at phone size (390×844), with a full history of 200 snapshots:
+//   (1) saving one snapshot: the app's own HistoryStore code over the browser's real localStorage;
+//   (2) loading the 200;
+//   (3) opening the saved-history page from the calculator's history button until its cards are painted;
+//   (4) a filter chip tap until the new cards are painted.
+// (1) and (2) run at full speed and with the CPU slowed 4× (a mid-range phone); (3) and (4) slowed.
+// The store's modules are bundled on the fly (esbuild) and injected into the app's page, so the timed
+// code is the production source on the app's origin, and the build itself exposes nothing extra.
+//   npx vite build --outDir /tmp/x-dist && BENCH_DIST=/tmp/x-dist npx tsx bench/history-ui.bench.ts
+// (default: dist/). Prints figures and asserts nothing. Target for (1): < 5 ms.
+
+import { type ChildProcess, spawn } from "node:child_process";
+import { existsSync } from "node:fs";
+import { createServer } from "node:net";
+import { resolve } from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { build } from "esbuild";
+import { findChromium } from "../scripts/chromium";
+
+const DIST = resolve(process.env.BENCH_DIST ?? process.argv[2] ?? "dist");
+const KEY = "calc_history_snapshots_v1";
+const STORED = 200;
+const SAVES = 300;
+const CPU_SLOWDOWN = 4;
+const OPENINGS = 15;
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const srv = createServer();
+    srv.once("error", fail);
+    srv.listen(0, "127.0.0.1", () => {
+      const address = srv.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      srv.close(() => ok(port));
+    });
+  });
+}
+
+async function startPreview(port: number): Promise<ChildProcess> {
+  const vite = resolve("node_modules/vite/bin/vite.js");
+  const child = spawn(
+    process.execPath,
+    [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--outDir", DIST],
+    { stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, PORT: String(port) } },
+  );
+  for (let i = 0; i < 100; i++) {
+    try {
+      const r = await fetch(`http://127.0.0.1:${port}/`);
+      if (r.ok) return child;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error("preview server did not start");
+}
+
+/** The store's modules as one script that puts them on `window.benchHistory`. */
+async function storeBundle(): Promise<string> {
+  const out = await build({
+    stdin: {
+      contents: [
+        'export { historyStore } from "./src/history/historyStore";',
+        'export { encodeSnapshotList } from "./src/history/snapshot";',
+      ].join("\n"),
+      resolveDir: resolve("."),
+      loader: "ts",
+    },
+    bundle: true,
+    format: "iife",
+    globalName: "benchHistory",
+    platform: "browser",
+    target: "es2022",
+    minify: true,
+    write: false,
+  });
+  return out.outputFiles[0].text;
+}
+
+interface Snap {
+  id: string;
+  ts: number;
+  expr: string;
+  disp: string;
+  lines: number;
+  groups: number;
+  sid: string;
+  merged: boolean;
+}
+
+/** A snapshot like the app's: a block of six tape lines, saved within the last 200 days. */
+function snapshot(i: number, now: number): Snap {
+  const expr = Array.from(
+    { length: 6 },
+    (_, k) => `${1234 + i} + ${k * 17} × 3 = ${(1234 + i + k * 17) * 3}`,
+  ).join("\n");
+  const sid = String((now - i * 86_400_000) * 1000);
+  return {
+    id: `${sid}_${sid}`,
+    ts: now - i * 86_400_000,
+    expr,
+    disp: String(i),
+    lines: 6,
+    groups: 1,
+    sid,
+    merged: false,
+  };
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+function show(label: string, values: number[]): void {
+  const mean = values.reduce((a, b) => a + b, 0) / values.length;
+  console.log(
+    `  ${label.padEnd(44)} median ${quantile(values, 0.5).toFixed(2).padStart(6)}   p95 ${quantile(
+      values,
+      0.95,
+    )
+      .toFixed(2)
+      .padStart(6)}   mean ${mean.toFixed(2).padStart(6)}   (n=${values.length})`,
+  );
+}
+
+async function seed(page: Page, baseUrl: string, list: Snap[]): Promise<void> {
+  await page.goto(baseUrl);
+  await page.evaluate(
+    ({ key, text }) => {
+      localStorage.clear();
+      localStorage.setItem("first_launch", "false");
+      localStorage.setItem(key, JSON.stringify(text));
+    },
+    { key: KEY, text: JSON.stringify(list) },
+  );
+  await page.reload();
+  await page.waitForSelector("[data-testid=calculator-screen]");
+  await page.waitForTimeout(500);
+}
+
+/** Times `saveSnapshot` and `loadHistorySnapshots` of the injected store; the list stays at 200. */
+async function storeTimes(
+  page: Page,
+  now: number,
+): Promise<{ saves: number[]; loads: number[]; kib: number }> {
+  return page.evaluate(
+    async ({ saves, now, key }) => {
+      type Store = {
+        historyStore: {
+          saveSnapshot(s: unknown): Promise<boolean>;
+          loadHistorySnapshots(): Promise<unknown[]>;
+        };
+      };
+      const { historyStore } = (window as unknown as { benchHistory: Store }).benchHistory;
+      const fresh = (i: number) => ({
+        id: `manual_${(now + i) * 1000}`,
+        ts: now + i,
+        expr: `${i} + 12 × 3 = ${i + 36}\n${i + 36} ÷ 2 = ${(i + 36) / 2}`,
+        disp: String((i + 36) / 2),
+        lines: 2,
+        groups: 1,
+        sid: `manual_${(now + i) * 1000}`,
+        merged: false,
+      });
+      for (let i = 0; i < 30; i++) await historyStore.saveSnapshot(fresh(i)); // warm-up
+      const saveTimes: number[] = [];
+      for (let i = 0; i < saves; i++) {
+        const s = fresh(1000 + i);
+        const t0 = performance.now();
+        const ok = await historyStore.saveSnapshot(s);
+        saveTimes.push(performance.now() - t0);
+        if (!ok) throw new Error("save failed");
+      }
+      const loadTimes: number[] = [];
+      for (let i = 0; i < 100; i++) {
+        const t0 = performance.now();
+        const list = await historyStore.loadHistorySnapshots();
+        loadTimes.push(performance.now() - t0);
+        if (list.length !== 200) throw new Error(`expected 200, got ${list.length}`);
+      }
+      return { saves: saveTimes, loads: loadTimes, kib: (localStorage.getItem(key)?.length ?? 0) / 1024 };
+    },
+    { saves: SAVES, now, key: KEY },
+  );
+}
+
+interface Painted {
+  /** Click → end of the first frame showing cards of the new list. */
+  first: number;
+  /** Click → end of the first frame showing all of them. */
+  all: number;
+  /** How many cards the new list has. */
+  cards: number;
+}
+
+/**
+ * Times a click until its cards are painted. The new list is known from the page's counter ("visible /
+ * all"), which changes in the same commit; "end of a frame" is a task posted from its frame callback.
+ */
+async function clickToPainted(page: Page, clickSelector: string): Promise<Painted> {
+  return page.evaluate(
+    (clickSelector) =>
+      new Promise<Painted>((resolvePaint, fail) => {
+        const target = document.querySelector(clickSelector) as HTMLElement | null;
+        if (!target) {
+          fail(new Error(`no ${clickSelector}`));
+          return;
+        }
+        const counter = () => document.querySelector("[data-testid=history-counter]")?.textContent ?? null;
+        const before = counter();
+        const result: Partial<Painted> = {};
+        const t0 = performance.now();
+        target.click();
+        const poll = () => {
+          const text = counter();
+          const n = document.querySelectorAll("[data-testid=history-card]").length;
+          const expected = text === null || text === before ? -1 : Number(text.split(" / ")[0]);
+          const firstNow = result.first === undefined && expected >= 0 && n > 0;
+          const allNow = expected >= 0 && n === expected;
+          if (!firstNow && !allNow) {
+            requestAnimationFrame(poll);
+            return;
+          }
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              const t = performance.now() - t0;
+              if (firstNow) result.first = t;
+              if (allNow) resolvePaint({ ...(result as Painted), all: t, cards: n });
+              else requestAnimationFrame(poll);
+            };
+            channel.port2.postMessage(0);
+          });
+        };
+        poll();
+      }),
+    clickSelector,
+  );
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(resolve(DIST, "index.html")))
+    throw new Error(`no build in ${DIST} (run npx vite build first)`);
+  const bundle = await storeBundle();
+  const port = await freePort();
+  const server = await startPreview(port);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+  const baseUrl = `http://127.0.0.1:${port}/`;
+  const now = Date.now();
+  const full = Array.from({ length: STORED }, (_, i) => snapshot(i, now - 3_600_000));
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: "block",
+    });
+    const page = await context.newPage();
+    // tsx keeps function names with a helper that evaluated functions would otherwise miss.
+    await page.addInitScript({ content: "window.__name = (f) => f;" });
+    const cdp = await context.newCDPSession(page);
+    console.log(`History with ${STORED} snapshots stored, 390×844 (ms)`);
+
+    for (const rate of [1, CPU_SLOWDOWN]) {
+      await seed(page, baseUrl, full);
+      await page.addScriptTag({ content: bundle });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      const { saves, loads, kib } = await storeTimes(page, now);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      console.log(
+        `CPU ${rate === 1 ? "at full speed" : `${rate}× slower`} (stored text ${kib.toFixed(1)} KiB):`,
+      );
+      show("(1) saveSnapshot, 200 stored", saves);
+      show("(2) loadHistorySnapshots, 200 stored", loads);
+    }
+
+    console.log(`CPU ${CPU_SLOWDOWN}× slower, the page:`);
+    const rows = new Map<string, number[]>();
+    const add = (label: string, value: number) => rows.set(label, [...(rows.get(label) ?? []), value]);
+    for (let i = 0; i < OPENINGS; i++) {
+      await seed(page, baseUrl, full);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      // The history button, then "۷ روز" (the last week's cards), then "همه" (all 200 again).
+      for (const [name, selector] of [
+        ["history button", 'button[aria-label="تاریخچه"]'],
+        ['"۷ روز"', ".sh-chips > :nth-child(3)"],
+        ['"همه"', ".sh-chips > :nth-child(1)"],
+      ]) {
+        const p = await clickToPainted(page, selector);
+        add(`(${name === "history button" ? 3 : 4}) ${name} → first cards painted`, p.first);
+        add(`(${name === "history button" ? 3 : 4}) ${name} → all ${p.cards} cards painted`, p.all);
+        await page.waitForTimeout(300);
+      }
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    }
+    for (const [label, values] of rows) show(label, values);
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+  console.log("target for (1): < 5 ms");
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});

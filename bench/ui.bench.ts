@@ -1,0 +1,219 @@
+// Key-press cost on the calculator screen at phone size, with the CPU slowed 4×: 200 taps on a tape of
+// 1,000 lines, in both tape layouts. For each tap it prints, as median and 95th percentile:
+//   (a) work: from the key's pointer-down event (its time stamp) to the DOM showing the new state (the
+//       commit's mutations); (a′) the same from the moment the page starts handling the event, which
+//       leaves out the browser's input delivery;
+//   (b) frame: from the pointer-down to the next animation frame;
+//   (c) painted: from the pointer-down to the end of that frame (a task posted from its frame callback).
+// Serves a production build with its own preview server on a free port:
+//   npx vite build --outDir /tmp/x-dist && BENCH_DIST=/tmp/x-dist npx tsx bench/ui.bench.ts
+// (default: dist/). Prints figures and asserts nothing.
+
+import { type ChildProcess, spawn } from "node:child_process";
+import { existsSync } from "node:fs";
+import { createServer } from "node:net";
+import { resolve } from "node:path";
+import { type CDPSession, chromium, type Page } from "@playwright/test";
+import { findChromium } from "../scripts/chromium";
+
+const DIST = resolve(process.env.BENCH_DIST ?? process.argv[2] ?? "dist");
+const TAPE_LINES = 1000;
+const TAPS = 200;
+const WARM_UP = 20;
+const CPU_SLOWDOWN = 4;
+const KEYS = ["7", "8", "+", "9", "×", "4", "5", "=", "6", "-", "3", "="];
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const srv = createServer();
+    srv.once("error", fail);
+    srv.listen(0, "127.0.0.1", () => {
+      const address = srv.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      srv.close(() => ok(port));
+    });
+  });
+}
+
+async function startPreview(port: number): Promise<ChildProcess> {
+  const vite = resolve("node_modules/vite/bin/vite.js");
+  const child = spawn(
+    process.execPath,
+    [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock", "--outDir", DIST],
+    { stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, PORT: String(port) } },
+  );
+  for (let i = 0; i < 100; i++) {
+    try {
+      const r = await fetch(`http://127.0.0.1:${port}/`);
+      if (r.ok) return child;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error("preview server did not start");
+}
+
+/** A tape of blocks with results, a bracket line and grand totals under their rule. */
+function longTape(lines: number): string {
+  const out: string[] = [];
+  for (let i = 0; out.length < lines; i++) {
+    const a = 1200 + i;
+    out.push(`${a} + 5 × 3 = ${(a + 5) * 3}`);
+    out.push(`${a} ÷ 4 - 20 = ${a / 4 - 20}`);
+    out.push(`2 × (3 + ${i % 9} ) = ${2 * (3 + (i % 9))}`);
+    if (i % 3 === 2) out.push(`= ${a * 7}`, "---------------------");
+    out.push("");
+  }
+  return out.slice(0, lines).join("\n");
+}
+
+interface Sample {
+  t0: number;
+  handled: number;
+  t1: number;
+  t2: number;
+  t3: number;
+}
+
+async function instrument(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __bench: { samples: Sample[]; pending: (Partial<Sample> & { t0: number; handled: number }) | null };
+    };
+    w.__bench = { samples: [], pending: null };
+    window.addEventListener(
+      "pointerdown",
+      (e) => {
+        w.__bench.pending = { t0: e.timeStamp, handled: performance.now() };
+      },
+      { capture: true },
+    );
+    const root = document.querySelector("[data-testid=calculator-screen]") as Element;
+    new MutationObserver(() => {
+      const p = w.__bench.pending;
+      if (!p || p.t1 !== undefined) return;
+      p.t1 = performance.now();
+      requestAnimationFrame(() => {
+        p.t2 = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          p.t3 = performance.now();
+          w.__bench.samples.push(p as Sample);
+          w.__bench.pending = null;
+        };
+        channel.port2.postMessage(0);
+      });
+    }).observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
+async function tapAt(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+/** Taps `keys` in turn, one sample per tap, paced like a person's taps. */
+async function tapAll(page: Page, centres: Map<string, { x: number; y: number }>, keys: readonly string[]) {
+  const cdp = await page.context().newCDPSession(page);
+  await instrument(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  for (let i = 0; i < WARM_UP + TAPS; i++) {
+    const c = centres.get(keys[i % keys.length]) as { x: number; y: number };
+    await tapAt(cdp, c.x, c.y);
+    await page.waitForFunction(
+      (n) => (window as unknown as { __bench: { samples: unknown[] } }).__bench.samples.length >= n,
+      i + 1,
+    );
+    // Let the tap's release, click and frame settle before the next finger comes down, as between a
+    // person's taps (which are at least ~80 ms apart).
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))),
+    );
+    await page.waitForTimeout(40);
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const samples = await page.evaluate(() => (window as unknown as { __bench: { samples: Sample[] } }).__bench.samples);
+  return samples.slice(WARM_UP);
+}
+
+/** For scale on this machine: a bare page whose button bumps a counter on pointer down. */
+async function baseline(page: Page): Promise<Sample[]> {
+  await page.setContent(
+    `<div data-testid="calculator-screen" style="touch-action:none"><div id="n">0</div>` +
+      `<button id="b" style="width:200px;height:100px">+</button></div>` +
+      `<script>let c = 0; b.addEventListener("pointerdown", () => { n.textContent = String(++c); });</script>`,
+  );
+  return tapAll(page, new Map([["+", { x: 100, y: 80 }]]), ["+"]);
+}
+
+async function run(page: Page, vertical: boolean, baseUrl: string): Promise<Sample[]> {
+  await page.goto(baseUrl);
+  await page.evaluate(
+    ({ tape, vertical }) => {
+      localStorage.clear();
+      const seed: Record<string, unknown> = { first_launch: false, verticalMode: vertical, expression: tape, display: "0" };
+      for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v));
+    },
+    { tape: longTape(TAPE_LINES), vertical },
+  );
+  await page.reload();
+  await page.waitForSelector("[data-testid=calculator-screen]");
+  await page.waitForTimeout(500);
+  const centres = new Map<string, { x: number; y: number }>();
+  for (const k of new Set(KEYS)) {
+    const box = await page.getByRole("button", { name: k, exact: true }).boundingBox();
+    if (!box) throw new Error(`key ${k} not visible`);
+    centres.set(k, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  const chunks = await page.getByTestId("tape").locator(".tape-chunk").count();
+  if (chunks < TAPE_LINES / 50) throw new Error(`the seeded tape did not load (${chunks} chunks)`);
+  return tapAll(page, centres, KEYS);
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(resolve(DIST, "index.html"))) throw new Error(`no build in ${DIST} (run npx vite build first)`);
+  const port = await freePort();
+  const server = await startPreview(port);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    console.log(`${TAPS} taps, tape of ${TAPE_LINES} lines, 390×844, CPU ${CPU_SLOWDOWN}× slower (ms)`);
+    const show = (label: string, values: number[]) =>
+      console.log(
+        `  ${label.padEnd(34)} median ${quantile(values, 0.5).toFixed(1).padStart(5)}   p95 ${quantile(values, 0.95).toFixed(1).padStart(5)}`,
+      );
+    const report = (samples: Sample[]) => {
+      show("(a) pointer-down → DOM updated", samples.map((s) => s.t1 - s.t0));
+      show("(a′) handler start → DOM updated", samples.map((s) => s.t1 - s.handled));
+      show("(b) pointer-down → next frame", samples.map((s) => s.t2 - s.t0));
+      show("(c) pointer-down → frame painted", samples.map((s) => s.t3 - s.t0));
+    };
+    for (const vertical of [true, false]) {
+      console.log(`${vertical ? "vertical" : "normal"} layout:`);
+      report(await run(page, vertical, `http://127.0.0.1:${port}/`));
+    }
+    console.log("for scale, a bare page bumping a counter on pointer down:");
+    report(await baseline(page));
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,121 @@
+import { expect, test } from "@playwright/test";
+import { expectNoErrors, failOnPageErrors, openWithStore } from "./helpers";
+import { openedLinks, quietService, recordOpenedLinks, scriptReply } from "./online";
+
+test.use({ serviceWorkers: "block" });
+
+async function openAbout(page: import("@playwright/test").Page) {
+  await page.getByRole("button", { name: "درباره برنامه" }).click();
+  const sheet = page.getByTestId("about-sheet");
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+test.beforeEach(async ({ page }) => {
+  await recordOpenedLinks(page);
+  await quietService(page);
+});
+
+test("the about sheet shows the app, its version, contacts and donation card", async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  await openWithStore(page);
+  const sheet = await openAbout(page);
+  await expect(sheet).toContainText("ماشین حساب تیلوس");
+  await expect(page.getByTestId("about-version")).toHaveText("v16.4.1");
+  await expect(page.getByTestId("about-card-number")).toHaveText(/^\d{4} \d{4} \d{4} \d{4}$/);
+  await expect(page.getByTestId("about-phone")).toHaveText(/^\d+$/);
+  await expect(page.getByTestId("about-developer")).not.toBeEmpty();
+  // Nothing offered: the support button alone.
+  await expect(page.getByTestId("support-button")).toBeVisible();
+  await expect(page.getByTestId("check-update-tile")).toHaveCount(0);
+  // Our own messenger icons load.
+  for (const name of ["rubika", "eitaa"]) {
+    const loaded = await sheet
+      .locator(`img[src$="assets/${name}.png"]`)
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    expect(loaded).toBe(true);
+  }
+
+  await sheet.getByRole("button", { name: /روبیکا/ }).click();
+  await sheet.getByRole("button", { name: /ایتا/ }).click();
+  const opened = await openedLinks(page);
+  expect(opened.map(([, target]) => target)).toEqual(["_blank", "_blank"]);
+  expect(opened.every(([url]) => url.startsWith("https://"))).toBe(true);
+
+  await sheet.getByRole("button", { name: "بستن" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expectNoErrors(errors);
+});
+
+test("the copy buttons put the phone number and the card's digits on the clipboard", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await openWithStore(page);
+  await openAbout(page);
+  const phone = (await page.getByTestId("about-phone").textContent()) ?? "";
+  await page.getByTestId("copy-phone").click();
+  await expect(page.getByTestId("snackbar")).toHaveText("کپی شد ✅");
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(phone);
+
+  const grouped = (await page.getByTestId("about-card-number").textContent()) ?? "";
+  await page.getByTestId("copy-card").click();
+  await expect(page.getByTestId("snackbar")).toHaveText("شماره کارت کپی شد ✅");
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(grouped.replaceAll(" ", ""));
+});
+
+test("with an update offered, the tile closes the sheet and checks by hand", async ({ page }) => {
+  let asked = 0;
+  await scriptReply(page, "/update_check.php", () => {
+    asked++;
+    return { update_available: true, current_version: "16.5.0", apk: { size: 1_048_576, url: "a.apk" } };
+  });
+  // Started after the 5 s start-up check has shown and been dismissed.
+  await openWithStore(page, { update_shown_versions_v1: ["16.5.0"] });
+  const sheet = await openAbout(page);
+  await expect(page.getByTestId("check-update-tile")).toBeVisible();
+  await expect(page.getByTestId("support-button")).toBeVisible();
+  const before = asked;
+  await page.getByTestId("check-update-tile").click();
+  await expect(sheet).toHaveCount(0);
+  const dialog = page.getByTestId("update-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId("update-version")).toHaveText("v16.5.0");
+  expect(asked).toBe(before + 1);
+});
+
+test("a manual check with nothing new says so", async ({ page }) => {
+  await scriptReply(page, "/update_check.php", { update_available: true, current_version: "16.5.0" });
+  await openWithStore(page, { update_shown_versions_v1: ["16.5.0"] });
+  await openAbout(page);
+  await page.unroute("**/api/update_check.php");
+  await scriptReply(page, "/update_check.php", { update_available: false });
+  await page.getByTestId("check-update-tile").click();
+  await expect(page.getByTestId("snackbar")).toHaveText("✅ شما از آخرین نسخه استفاده می‌کنید");
+  await expect(page.getByTestId("update-dialog")).toHaveCount(0);
+});
+
+test("the support button closes the sheet; so do back and a drag down", async ({ page }) => {
+  await openWithStore(page);
+  let sheet = await openAbout(page);
+  await page.getByTestId("support-button").click();
+  await expect(sheet).toHaveCount(0);
+
+  sheet = await openAbout(page);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("calculator-screen")).toBeVisible();
+
+  sheet = await openAbout(page);
+  const handle = page.getByTestId("about-drag-handle");
+  const box = await handle.boundingBox();
+  if (!box) throw new Error("no drag handle");
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 200, { steps: 5 });
+  await page.mouse.move(x, 840, { steps: 5 });
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+});

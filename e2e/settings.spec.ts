@@ -1,0 +1,211 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectNoErrors, failOnPageErrors, openWithStore, readStore } from "./helpers";
+
+const noZwnj = (t: string) => t.replaceAll("\u200c", "");
+
+async function openSettings(page: Page, seed: Record<string, unknown> = {}): Promise<void> {
+  await openWithStore(page, seed);
+  await page.getByRole("button", { name: "تنظیمات" }).click();
+  await expect(page.getByTestId("settings-screen")).toBeVisible();
+  await expect(page.getByRole("switch").first()).toBeVisible();
+}
+
+const settingSwitch = (page: Page, title: string) => page.getByRole("switch", { name: title, exact: true });
+const sliderValue = (page: Page, key: string) => page.getByTestId(`slider-value-${key}`);
+const themeChip = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const snackbar = (page: Page) => page.getByTestId("snackbar");
+
+test("a fresh store shows the defaults", async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  await openSettings(page);
+  await expect(page.getByRole("heading", { name: "تنظیمات" })).toBeVisible();
+  const switches: [string, boolean][] = [
+    ["حرکت انگشت (Swipe)", false],
+    ["صدا", false],
+    ["ویبره", true],
+    ["جداکننده هزارگان", true],
+    ["نمایش عمودی", true],
+    ["چپ‌چین", true],
+    ["نمایش زندهٔ نتیجه", false],
+    ["خواندن اعداد با صدا", false],
+    ["حالت همیشه روشن", true],
+    ["حالت مهندسی", false],
+  ];
+  for (const [title, on] of switches) {
+    if (on) await expect(settingSwitch(page, title)).toBeChecked();
+    else await expect(settingSwitch(page, title)).not.toBeChecked();
+  }
+  const sliders: [string, string][] = [
+    ["displayFlex", "8"],
+    ["decimalPlaces", "2"],
+    ["ttsSpeed", "0.5"],
+    ["ttsVolume", "1"],
+  ];
+  for (const [key, text] of sliders) await expect(sliderValue(page, key)).toHaveText(text);
+  await expect(themeChip(page, "تاریک")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.locator('[aria-pressed="true"]')).toHaveCount(1);
+  await expect(page.getByTestId("settings-screen")).toHaveCSS("background-color", "rgb(0, 0, 0)");
+  const tiles = await page
+    .getByRole("button", { name: /^(راهنما|بازی|بروزرسانی|ثبت نظر)$/ })
+    .allTextContents();
+  expect(tiles).toEqual(["راهنما", "بازی", "بروزرسانی", "ثبت نظر"]);
+  await expectNoErrors(errors);
+});
+
+test("a switch, a slider and a theme, saved by the back arrow, reach the calculator", async ({ page }) => {
+  await openSettings(page);
+  await settingSwitch(page, "حالت مهندسی").click();
+  const size = page.getByRole("slider", { name: "اندازه نمایشگر" });
+  await size.focus();
+  await page.keyboard.press("PageUp");
+  await expect(sliderValue(page, "displayFlex")).toHaveText("9");
+  await themeChip(page, "یخی").click();
+  // The settings page re-colours at once.
+  await expect(page.getByTestId("settings-screen")).toHaveCSS("background-color", "rgb(224, 247, 250)");
+  await expect(page.getByRole("heading", { name: "عمومی" })).toHaveCSS("color", "rgb(0, 137, 123)");
+  // Nothing reaches the store before saving (the calculator wrote its own values on opening).
+  expect(await readStore(page, "themeIndex")).toBe(12);
+
+  await page.getByRole("button", { name: "بازگشت" }).click();
+  await expect(page.getByTestId("calculator-screen")).toBeVisible();
+  await expect(snackbar(page)).toHaveText("تنظیمات با موفقیت ذخیره شد");
+  await expect(page.getByTestId("calculator-screen")).toHaveCSS("background-color", "rgb(224, 247, 250)");
+  await expect(page.getByRole("button", { name: "sin", exact: true })).toBeVisible();
+  expect(await readStore(page, "themeIndex")).toBe(7);
+  expect(await readStore(page, "displayFlex")).toBe(9);
+  expect(await readStore(page, "engineeringMode")).toBe(true);
+});
+
+test("the system back discards the edits", async ({ page }) => {
+  await openSettings(page);
+  await themeChip(page, "طلایی").click();
+  await settingSwitch(page, "حالت مهندسی").click();
+  await page.goBack();
+  await expect(page.getByTestId("calculator-screen")).toBeVisible();
+  await expect(page.getByTestId("settings-screen")).toHaveCount(0);
+  await expect(page.getByTestId("calculator-screen")).toHaveCSS("background-color", "rgb(0, 0, 0)");
+  await expect(page.getByRole("button", { name: "sin", exact: true })).toHaveCount(0);
+  expect(await readStore(page, "themeIndex")).not.toBe(1);
+
+  // Opened again, it shows the stored values.
+  await page.getByRole("button", { name: "تنظیمات" }).click();
+  await expect(themeChip(page, "تاریک")).toHaveAttribute("aria-pressed", "true");
+  await expect(settingSwitch(page, "حالت مهندسی")).not.toBeChecked();
+});
+
+test("reset writes every default at once", async ({ page }) => {
+  await openSettings(page, { soundEnabled: true, themeIndex: 2, decimalPlaces: 5, verticalMode: false });
+  await expect(settingSwitch(page, "صدا")).toBeChecked();
+  await page.getByRole("button", { name: "بازنشانی" }).click();
+  await expect(snackbar(page)).toHaveText("تنظیمات با موفقیت ذخیره شد");
+  await expect(settingSwitch(page, "صدا")).not.toBeChecked();
+  await expect(sliderValue(page, "decimalPlaces")).toHaveText("2");
+  await expect(themeChip(page, "تاریک")).toHaveAttribute("aria-pressed", "true");
+  await expect(settingSwitch(page, "چپ‌چین")).toBeVisible();
+  expect(await readStore(page, "soundEnabled")).toBe(false);
+  expect(await readStore(page, "themeIndex")).toBe(12);
+  expect(await readStore(page, "decimalPlaces")).toBe(2);
+  expect(await readStore(page, "verticalMode")).toBe(true);
+});
+
+test('"چپ‌چین" shows only with the vertical layout and keeps its value', async ({ page }) => {
+  await openSettings(page);
+  await settingSwitch(page, "چپ‌چین").click();
+  await settingSwitch(page, "نمایش عمودی").click();
+  await expect(settingSwitch(page, "چپ‌چین")).toHaveCount(0);
+  await expect(page.getByText("نمایش عمودی از سمت چپ صفحه")).toHaveCount(0);
+  await settingSwitch(page, "نمایش عمودی").click();
+  await expect(settingSwitch(page, "چپ‌چین")).not.toBeChecked();
+});
+
+test("ذخیره تنظیمات with nothing changed still writes and stays open", async ({ page }) => {
+  await openSettings(page);
+  await page.getByRole("button", { name: "ذخیره تنظیمات" }).click();
+  await expect(snackbar(page)).toHaveText("تنظیمات با موفقیت ذخیره شد");
+  await expect(page.getByTestId("settings-screen")).toBeVisible();
+  expect(await readStore(page, "keepScreenOn")).toBe(true);
+  expect(await readStore(page, "ttsSpeed")).toBe(0.5);
+});
+
+test("a refused save keeps the page open and says so", async ({ page }) => {
+  await openSettings(page);
+  await settingSwitch(page, "صدا").click();
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+  });
+  await page.getByRole("button", { name: "بازگشت" }).click();
+  await expect(snackbar(page)).toHaveText("ذخیره تنظیمات انجام نشد");
+  await expect(page.getByTestId("settings-screen")).toBeVisible();
+  await expect(settingSwitch(page, "صدا")).toBeChecked();
+});
+
+test("the display-size slider settles on whole numbers from 4 to 10", async ({ page }) => {
+  await openSettings(page);
+  const slider = page.getByTestId("settings-screen").locator(".MuiSlider-root").first();
+  const box = await slider.boundingBox();
+  if (!box) throw new Error("no slider");
+  const y = box.y + box.height / 2;
+  const seen = new Set<string>();
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  for (let i = 0; i <= 24; i++) {
+    await page.mouse.move(box.x + ((i % 13) / 12) * box.width, y);
+    seen.add((await sliderValue(page, "displayFlex").textContent()) ?? "");
+  }
+  await page.mouse.up();
+  for (const t of seen) expect(t).toMatch(/^(4|5|6|7|8|9|10)$/);
+  expect(seen).toContain("4");
+  expect(seen).toContain("10");
+});
+
+test.describe("quick links", () => {
+  test("بازی opens the games hub, whose close returns to the settings as they were", async ({ page }) => {
+    await openSettings(page);
+    await themeChip(page, "صورتی").click();
+    await page.getByRole("button", { name: "بازی", exact: true }).click();
+    await expect(page.getByTestId("games-hub-screen")).toBeVisible();
+    expect(noZwnj((await page.getByRole("heading").textContent()) ?? "")).toBe("🧠 بازی فکری تیلوس");
+    await page.getByRole("button", { name: "بستن" }).click();
+    await expect(page.getByTestId("settings-screen")).toBeVisible();
+    await expect(themeChip(page, "صورتی")).toHaveAttribute("aria-pressed", "true");
+  });
+
+  test("راهنما opens the guide over the settings; its close gives a new calculator above them", async ({
+    page,
+  }) => {
+    await openSettings(page);
+    await page.getByRole("button", { name: "راهنما", exact: true }).click();
+    await expect(page.getByTestId("guide-screen")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("settings-screen")).toBeVisible();
+
+    await page.getByRole("button", { name: "راهنما", exact: true }).click();
+    await page.getByRole("button", { name: "بستن" }).click();
+    await expect(page.getByTestId("guide-screen")).toHaveCount(0);
+    await expect(page.locator(".page")).toHaveCount(3);
+    await expect(page.locator(".page").last().getByTestId("calculator-screen")).toBeVisible();
+  });
+
+  // Waits for the navigator to keep a replaced page's system back (it still closes the old entry).
+  test("the system back from the calculator the guide left returns to the settings", async ({
+    page,
+  }) => {
+    await openSettings(page);
+    await page.getByRole("button", { name: "راهنما", exact: true }).click();
+    await page.getByRole("button", { name: "بستن" }).click();
+    await expect(page.locator(".page")).toHaveCount(3);
+    await page.goBack();
+    await expect(page.getByTestId("settings-screen")).toBeVisible();
+    await expect(page.locator(".page")).toHaveCount(2);
+  });
+
+  test("بروزرسانی and ثبت نظر do nothing yet", async ({ page }) => {
+    await openSettings(page);
+    await page.getByRole("button", { name: "بروزرسانی", exact: true }).click();
+    await page.getByRole("button", { name: "ثبت نظر", exact: true }).click();
+    await expect(page.getByTestId("settings-screen")).toBeVisible();
+    await expect(page.locator(".page")).toHaveCount(2);
+  });
+});

@@ -1,0 +1,82 @@
+import { expect, test } from "@playwright/test";
+import { expectNoErrors, failOnPageErrors, openWithStore, readStore } from "./helpers";
+import { openedLinks, quietService, recordOpenedLinks, scriptReply } from "./online";
+
+test.use({ serviceWorkers: "block" });
+
+const offer = (extra: Record<string, unknown> = {}) => ({
+  update_available: true,
+  assets_update_available: false,
+  current_version: "16.5.0",
+  changelog: "• بازی تازه\n• رفع اشکال",
+  apk: { size: 12_582_912, url: "files/app.apk" },
+  ...extra,
+});
+
+test.beforeEach(async ({ page }) => {
+  await recordOpenedLinks(page);
+  await quietService(page);
+});
+
+test("a normal update is offered 5 s after start, once per version", async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  await scriptReply(page, "/update_check.php", (fields) => {
+    expect(fields.get("versionCode")).toBe("16.4.1");
+    expect(fields.get("assetsVersion")).toBe("14");
+    return offer();
+  });
+  await openWithStore(page);
+  const dialog = page.getByTestId("update-dialog");
+  await expect(dialog).toBeVisible({ timeout: 12_000 });
+  await expect(dialog).toContainText("بروزرسانی جدید");
+  await expect(page.getByTestId("update-version")).toHaveText("v16.5.0");
+  await expect(page.getByTestId("update-size")).toHaveText("حجم دانلود: 12.0 MB");
+  expect(await readStore(page, "update_shown_versions_v1")).toEqual(["16.5.0"]);
+
+  await dialog.getByRole("button", { name: "دانلود بروزرسانی" }).click();
+  await expect(dialog).toBeVisible();
+  const origin = new URL(page.url()).origin;
+  expect(await openedLinks(page)).toEqual([[`${origin}/files/app.apk`, "_blank"]]);
+
+  await dialog.getByRole("button", { name: "بعداً" }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.reload();
+  await page.waitForTimeout(7_000);
+  await expect(dialog).toHaveCount(0);
+  await expectNoErrors(errors);
+});
+
+test("a forced update cannot be dismissed", async ({ page }) => {
+  await scriptReply(page, "/update_check.php", offer({ force_update: true }));
+  await openWithStore(page);
+  const dialog = page.getByTestId("update-dialog");
+  await expect(dialog).toBeVisible({ timeout: 12_000 });
+  await expect(dialog).toContainText("بروزرسانی ضروری");
+  await expect(dialog.getByRole("button", { name: "بعداً" })).toHaveCount(0);
+
+  await page.keyboard.press("Escape");
+  await page.mouse.click(10, 10);
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole("button", { name: "دانلود ضروری" }).click();
+  await expect(dialog).toBeVisible();
+  expect((await openedLinks(page)).map(([url]) => new URL(url).pathname)).toEqual(["/files/app.apk"]);
+  expect(await readStore(page, "update_shown_versions_v1")).toEqual(["16.5.0"]);
+});
+
+test("an update link that is not http(s) is never opened", async ({ page }) => {
+  await scriptReply(
+    page,
+    "/update_check.php",
+    offer({ apk: { size: 1, url: "httpx://evil.example/a.apk" } }),
+  );
+  await openWithStore(page);
+  const dialog = page.getByTestId("update-dialog");
+  await expect(dialog).toBeVisible({ timeout: 12_000 });
+  await dialog.getByRole("button", { name: "دانلود بروزرسانی" }).click();
+  await page.waitForTimeout(300);
+  expect(await openedLinks(page)).toEqual([]);
+});

@@ -1,0 +1,175 @@
+// The keypad. Keys act on pointer down (every finger), not on release, and carry no press animation.
+import BackspaceOutlined from "@mui/icons-material/BackspaceOutlined";
+import { memo } from "react";
+import {
+  type KeyColors,
+  keyFaceColor,
+  keyGradientColors,
+  keyLabelColor,
+  keyLabelSize,
+  keypadRows,
+} from "./keypadModel";
+import { cssColor } from "./themes";
+
+export interface KeyHandlers {
+  onKeyPointerDown(key: string, pointerId: number): void;
+  onKeyTap(key: string): void;
+}
+
+interface KeypadProps {
+  engineeringMode: boolean;
+  lastOperator: string;
+  themeIndex: number;
+  colors: KeyColors;
+  handlers: KeyHandlers;
+}
+
+function sameKeypad(a: KeypadProps, b: KeypadProps): boolean {
+  return (
+    a.engineeringMode === b.engineeringMode &&
+    a.lastOperator === b.lastOperator &&
+    a.themeIndex === b.themeIndex &&
+    a.handlers === b.handlers
+  );
+}
+
+export const Keypad = memo(function Keypad({ engineeringMode, lastOperator, themeIndex, colors, handlers }: KeypadProps) {
+  return (
+    <>
+      {keypadRows(engineeringMode).map((row) => (
+        <div className="calc-key-row" key={row.join(" ")}>
+          {row.map((key) =>
+            key === ".%" ? (
+              <SplitCell key={key} themeIndex={themeIndex} colors={colors} handlers={handlers} />
+            ) : (
+              <KeyCell
+                key={key}
+                keyText={key}
+                face={faceStyle(key, lastOperator, colors)}
+                labelColor={keyLabelColor(key, themeIndex, colors.text)}
+                handlers={handlers}
+              />
+            ),
+          )}
+        </div>
+      ))}
+    </>
+  );
+}, sameKeypad);
+
+const gradients = new Map<string, string>();
+
+/** The key body's gradient; kept per colour, as the keypad repaints whenever the last operator changes. */
+function gradient(color: number, opacity: number): string {
+  const id = `${color}/${opacity}`;
+  let css = gradients.get(id);
+  if (css === undefined) {
+    const [light, mid, dark] = keyGradientColors(color);
+    css = `linear-gradient(to bottom, ${cssColor(light, opacity)} 0%, ${cssColor(mid, opacity)} 42%, ${cssColor(dark, opacity)} 100%)`;
+    gradients.set(id, css);
+  }
+  return css;
+}
+
+function faceStyle(key: string, lastOperator: string, colors: KeyColors): string {
+  const { color, opacity } = keyFaceColor(key, lastOperator, colors);
+  return gradient(color, opacity);
+}
+
+/** Pointer down acts; a click with no pointer behind it (keyboard, assistive technology) acts too. */
+function keyEvents(key: string, handlers: KeyHandlers) {
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      if (e.pointerType === "mouse" && e.button !== 0) return;
+      // No focus move and no emulated mouse events: the press is already handled.
+      e.preventDefault();
+      handlers.onKeyPointerDown(key, e.pointerId);
+    },
+    onClick: (e: React.MouseEvent) => {
+      if (e.detail === 0) handlers.onKeyTap(key);
+    },
+  };
+}
+
+interface KeyCellProps {
+  keyText: string;
+  face: string;
+  labelColor: number;
+  handlers: KeyHandlers;
+}
+
+const KeyCell = memo(function KeyCell({ keyText, face, labelColor, handlers }: KeyCellProps) {
+  return (
+    <div className="calc-key-cell">
+      <button
+        type="button"
+        className="calc-key"
+        aria-label={keyText}
+        style={{ background: face }}
+        {...keyEvents(keyText, handlers)}
+      >
+        <span className="calc-key-gloss" />
+        <KeyLabel keyText={keyText} color={labelColor} />
+      </button>
+    </div>
+  );
+});
+
+function KeyLabel({ keyText, color }: { keyText: string; color: number }) {
+  if (keyText === "⌫") {
+    return (
+      <span className="calc-key-label" style={{ color: cssColor(color), display: "flex" }}>
+        <BackspaceOutlined style={{ fontSize: 28 }} />
+      </span>
+    );
+  }
+  return (
+    <span className="calc-key-label" style={{ color: cssColor(color), fontSize: keyLabelSize(keyText), fontWeight: 500 }}>
+      {keyText}
+    </span>
+  );
+}
+
+interface SplitCellProps {
+  themeIndex: number;
+  colors: KeyColors;
+  handlers: KeyHandlers;
+}
+
+/** "." and "%" share one key body, each half its own key. */
+const SplitCell = memo(function SplitCell({ themeIndex, colors, handlers }: SplitCellProps) {
+  const body = themeIndex === 12 ? gradient(0xff00bcd4, 1) : faceStyle(".", "", colors);
+  return (
+    <div className="calc-key-cell">
+      <div className="calc-key" style={{ background: body }}>
+        <span className="calc-key-gloss" />
+        {[".", "%"].map((k, i) => (
+          <SplitHalf key={k} keyText={k} withDivider={i === 1} themeIndex={themeIndex} colors={colors} handlers={handlers} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function SplitHalf({
+  keyText,
+  withDivider,
+  themeIndex,
+  colors,
+  handlers,
+}: { keyText: string; withDivider: boolean } & SplitCellProps) {
+  return (
+    <>
+      {withDivider && <span className="calc-split-divider" />}
+      <button
+        type="button"
+        className="calc-key plain"
+        aria-label={keyText}
+        style={{ alignSelf: "stretch" }}
+        {...keyEvents(keyText, handlers)}
+      >
+        <KeyLabel keyText={keyText} color={keyLabelColor(keyText, themeIndex, colors.text)} />
+      </button>
+    </>
+  );
+}

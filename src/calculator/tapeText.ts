@@ -1,0 +1,147 @@
+// Reading and editing the end of the tape text. Everything here looks only at the tape's last line or
+// two, so a key press costs the same on a long tape as on a short one.
+
+import { isTapeSpace, trimText, trimTextEnd } from "../history/whitespace";
+import { listOfFour } from "./listOfFour";
+
+export { trimText, trimTextEnd };
+
+/** The four operators the key logic tests tokens against ("^" is not one of them). */
+export const FOUR_OPERATORS: readonly string[] = listOfFour("+", "-", "×", "÷");
+
+export function isFourOperator(token: string): boolean {
+  return FOUR_OPERATORS.includes(token);
+}
+
+/** "+", "-", "×", "÷" or "^". */
+export function isChainOperator(token: string): boolean {
+  return token === "^" || FOUR_OPERATORS.includes(token);
+}
+
+/** The separator line written under a grand total. */
+export const GRAND_TOTAL_RULE = "---------------------";
+
+export function isDashLine(line: string): boolean {
+  return trimText(line).startsWith("---");
+}
+
+const TRAILING_NUMBER = /(-?\d+\.?\d*)$/;
+const RESULT_NUMBER = /=\s*(-?\d+\.?\d*)\s*$/;
+const NUMBER_TOKEN = /^-?\d/;
+
+/** A token that, without ",", starts like a number. */
+export function isNumberToken(token: string): boolean {
+  return NUMBER_TOKEN.test(token.replaceAll(",", ""));
+}
+
+/** Splits at runs of white space, dropping empty pieces. */
+export function splitTokens(text: string): string[] {
+  return text.split(/\s+/).filter((t) => t !== "");
+}
+
+/** The trimmed text after its last "\n" (the whole trimmed text without one; "" for "" ). */
+export function lastTapeLine(text: string): string {
+  const t = trimTextEnd(text);
+  return t.slice(t.lastIndexOf("\n") + 1);
+}
+
+/** The trimmed text before its last "\n", trimmed again; "" without a "\n". */
+export function tapeWithoutLastLine(text: string): string {
+  const t = trimTextEnd(text);
+  const i = t.lastIndexOf("\n");
+  return i < 0 ? "" : trimTextEnd(t.slice(0, i));
+}
+
+/** The last text token (after the last run of white space) of the trimmed text; "" for a blank text. */
+export function lastTapeToken(text: string): string {
+  const t = trimTextEnd(text);
+  let i = t.length;
+  while (i > 0 && !isTapeSpace(t[i - 1])) i--;
+  return t.slice(i);
+}
+
+/** The last piece when the text is split at single blanks ("" when it ends with a blank). */
+export function lastBlankPiece(text: string): string {
+  return text.slice(text.lastIndexOf(" ") + 1);
+}
+
+/** Start of the trailing number ("-?\d+\.?\d*" at the end) of an already trimmed text, or -1. */
+function trailingNumberStart(trimmed: string): number {
+  const lineStart = trimmed.lastIndexOf("\n") + 1;
+  const m = TRAILING_NUMBER.exec(lineStart === 0 ? trimmed : trimmed.slice(lineStart));
+  return m === null ? -1 : lineStart + m.index;
+}
+
+export function endsWithNumber(text: string): boolean {
+  return trailingNumberStart(trimTextEnd(text)) >= 0;
+}
+
+/** The trimmed text with its trailing number replaced by `suffix` (or `suffix` appended). */
+export function replaceTrailingNumber(text: string, suffix: string): string {
+  const t = trimTextEnd(text);
+  if (t === "") return suffix;
+  const start = trailingNumberStart(t);
+  return (start < 0 ? t : t.slice(0, start)) + suffix;
+}
+
+/** The trimmed text without its trailing number, trimmed again. */
+export function removeTrailingNumber(text: string): string {
+  const t = trimTextEnd(text);
+  const start = trailingNumberStart(t);
+  return start < 0 ? t : trimTextEnd(t.slice(0, start));
+}
+
+/** The last token of the trimmed text: a trailing operator, else a trailing number, else the last character. */
+export function splitTrailingToken(text: string): { rest: string; piece: string | null } {
+  const s = trimTextEnd(text);
+  if (s === "") return { rest: "", piece: null };
+  const last = s[s.length - 1];
+  if (isFourOperator(last)) return { rest: trimTextEnd(s.slice(0, -1)), piece: last };
+  const start = trailingNumberStart(s);
+  if (start >= 0) return { rest: trimTextEnd(s.slice(0, start)), piece: s.slice(start) };
+  return { rest: trimTextEnd(s.slice(0, -1)), piece: last };
+}
+
+/**
+ * The line that holds the tape's latest result: the last non-blank line, or, when that is the grand total's
+ * dash line, the total's line above it. Null when the tape is blank.
+ */
+export function resultTapeLine(text: string): string | null {
+  let end = trimTextEnd(text).length;
+  const t = text.slice(0, end);
+  let passedRule = false;
+  while (end > 0) {
+    const start = t.lastIndexOf("\n", end - 1) + 1;
+    const line = trimText(t.slice(start, end));
+    end = start - 1;
+    if (line === "") continue;
+    if (!passedRule && line.startsWith("---")) {
+      passedRule = true;
+      continue;
+    }
+    return line;
+  }
+  return null;
+}
+
+/** The latest result line (see resultTapeLine) contains "=". */
+export function lastTapeLineHasEquals(text: string): boolean {
+  return resultTapeLine(text)?.includes("=") ?? false;
+}
+
+/** Tokens of the last non-blank line. */
+export function lastTapeLineTokens(text: string): string[] {
+  const t = trimTextEnd(text);
+  return t === "" ? [] : splitTokens(t.slice(t.lastIndexOf("\n") + 1));
+}
+
+/** The number after the last "=" of a line, or "0". */
+export function resultNumberOfLine(line: string): string {
+  return RESULT_NUMBER.exec(line)?.[1] ?? "0";
+}
+
+/** Index where the tape's current block starts (after its last blank line). */
+export function currentBlockStart(text: string): number {
+  const i = text.lastIndexOf("\n\n");
+  return i < 0 ? 0 : i + 2;
+}

@@ -1,0 +1,74 @@
+// Test helpers: drive the engine with a key sequence written as text.
+
+import { type CalcFields, initialCalcFields } from "./calcFields";
+import { type EngineHooks, noEngineHooks, pressKey } from "./engine";
+
+/**
+ * Splits "12 + 3.5 =" into keys: numbers are typed digit by digit (and "."), "{00}" is the key "00",
+ * every other blank-separated word is one key.
+ */
+export function keysOf(sequence: string): string[] {
+  const keys: string[] = [];
+  for (const word of sequence.split(" ").filter((w) => w !== "")) {
+    const braced = /^\{(.+)\}$/.exec(word);
+    if (braced) keys.push(braced[1]);
+    else if (/^[\d.]+$/.test(word)) keys.push(...word);
+    else keys.push(word);
+  }
+  return keys;
+}
+
+export function press(
+  sequence: string,
+  setup: Partial<CalcFields> = {},
+  hooks: EngineHooks = noEngineHooks,
+): CalcFields {
+  const fields = { ...initialCalcFields("session-0"), ...setup };
+  return pressOn(fields, sequence, hooks);
+}
+
+export function pressOn(
+  fields: CalcFields,
+  sequence: string,
+  hooks: EngineHooks = noEngineHooks,
+): CalcFields {
+  for (const key of keysOf(sequence)) pressKey(fields, key, hooks);
+  return fields;
+}
+
+/** The state a test usually compares, with numbers as text. */
+export function summary(f: CalcFields) {
+  return {
+    display: f.display,
+    shown: f.displayText,
+    tape: f.expression,
+    first: f.firstNumber?.toString() ?? null,
+    operation: f.operation,
+    waiting: f.waitingForSecondNumber,
+    results: f.resultsHistory.map((r) => r.toString()),
+  };
+}
+
+/** Hooks that record every call. */
+export function recordingHooks() {
+  const calls: { name: string; arg?: unknown }[] = [];
+  const hooks: EngineHooks = {
+    scheduleStateSave: () => calls.push({ name: "scheduleStateSave" }),
+    speakResult: (text) => calls.push({ name: "speakResult", arg: text }),
+    saveGroupSnapshot: (request) => calls.push({ name: "saveGroupSnapshot", arg: request }),
+    mergeSessionSnapshots: (request) => calls.push({ name: "mergeSessionSnapshots", arg: request }),
+  };
+  return { calls, hooks, names: () => calls.map((c) => c.name) };
+}
+
+/** A small deterministic generator, so a failing random case repeats. */
+export function seededRandom(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

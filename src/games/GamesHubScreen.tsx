@@ -1,0 +1,35 @@
+import Close from "@mui/icons-material/Close";
+import { IconButton } from "@mui/material";
+import { navigator } from "../ui/navigation";
+
+/** The brain games' hub page; its close icon returns to the page beneath (the settings screen). */
+export function GamesHubScreen() {
+  return (
+    <div
+      data-testid="games-hub-screen"
+      style={{ flex: 1, display: "flex", flexDirection: "column", background: "#0b0b12", color: "#fff" }}
+    >
+      <header
+        style={{ height: 56, display: "flex", alignItems: "center", position: "relative", flexShrink: 0 }}
+      >
+        <IconButton aria-label="بستن" onClick={() => navigator.pop()} sx={{ color: "#fff" }}>
+          <Close />
+        </IconButton>
+        <h1
+          style={{
+            position: "absolute",
+            left: 56,
+            right: 56,
+            margin: 0,
+            textAlign: "center",
+            fontSize: 20,
+            fontWeight: 700,
+            pointerEvents: "none",
+          }}
+        >
+          🧠 بازی فکری تیلوس
+        </h1>
+      </header>
+    </div>
+  );
+}

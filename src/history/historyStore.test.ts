@@ -1,0 +1,165 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
+import {
+  HISTORY_SNAPSHOTS_KEY,
+  HISTORY_UNREADABLE_KEY,
+  HistoryStore,
+  MAX_HISTORY_SNAPSHOTS,
+} from "./historyStore";
+import { encodeSnapshotList, type HistorySnapshot } from "./snapshot";
+import { slowHistoryStore, storedListText } from "./testStores";
+
+function snap(id: string, ts: number, sid = "s"): HistorySnapshot {
+  return { id, ts, expr: `${id} = 1`, disp: "1", lines: 1, groups: 1, sid, merged: false };
+}
+
+function seedListText(text: string): MemoryBackend {
+  return installMemoryPreferences({ [HISTORY_SNAPSHOTS_KEY]: JSON.stringify(text) }).backend;
+}
+
+const store = new HistoryStore();
+
+describe("HistoryStore", () => {
+  let backend: MemoryBackend;
+  beforeEach(() => {
+    backend = installMemoryPreferences().backend;
+  });
+
+  it("stores the list as a JSON text under its key, newest first", async () => {
+    expect(await store.saveSnapshot(snap("a", 1))).toBe(true);
+    expect(await store.saveSnapshot(snap("b", 2))).toBe(true);
+    expect(storedListText(backend)).toBe(encodeSnapshotList([snap("b", 2), snap("a", 1)]));
+    expect((await store.loadHistorySnapshots()).map((s) => s.id)).toEqual(["b", "a"]);
+  });
+
+  it("puts a saved snapshot at the front whatever its ts; the load sorts by ts", async () => {
+    await store.saveSnapshot(snap("new", 100));
+    await store.saveSnapshot(snap("old", 1));
+    expect(JSON.parse(storedListText(backend) ?? "")[0].id).toBe("old");
+    expect((await store.loadHistorySnapshots()).map((s) => s.id)).toEqual(["new", "old"]);
+  });
+
+  it("replaces an entry with the same id and moves it to the front", async () => {
+    await store.saveSnapshot(snap("a", 1));
+    await store.saveSnapshot(snap("b", 2));
+    await store.saveSnapshot({ ...snap("a", 1), disp: "changed" });
+    const stored = JSON.parse(storedListText(backend) ?? "");
+    expect(stored.map((o: HistorySnapshot) => [o.id, o.disp])).toEqual([
+      ["a", "changed"],
+      ["b", "1"],
+    ]);
+  });
+
+  it("keeps at most 200: the 201st save drops the last entry in list order", async () => {
+    const full = Array.from({ length: MAX_HISTORY_SNAPSHOTS }, (_, i) => snap(`s${i}`, 1000 - i));
+    backend = seedListText(encodeSnapshotList(full));
+    expect(await store.saveSnapshot(snap("new", 2000))).toBe(true);
+    const loaded = await store.loadHistorySnapshots();
+    expect(loaded).toHaveLength(MAX_HISTORY_SNAPSHOTS);
+    expect(loaded[0].id).toBe("new");
+    expect(loaded.some((s) => s.id === "s199")).toBe(false);
+    expect(loaded.at(-1)?.id).toBe("s198");
+  });
+
+  it("selects a session's snapshots exactly, newest first", async () => {
+    for (const s of [snap("a", 1, "s1"), snap("b", 3, "s1"), snap("c", 2, "s10"), snap("d", 4, "")]) {
+      await store.saveSnapshot(s);
+    }
+    expect((await store.snapshotsOfSession("s1")).map((s) => s.id)).toEqual(["b", "a"]);
+    expect((await store.snapshotsOfSession("")).map((s) => s.id)).toEqual(["d"]);
+  });
+
+  it("deletes by id and removes everything", async () => {
+    await store.saveSnapshot(snap("a", 1));
+    await store.saveSnapshot(snap("b", 2));
+    await store.deleteSnapshot("a");
+    await store.deleteSnapshot("missing");
+    expect((await store.loadHistorySnapshots()).map((s) => s.id)).toEqual(["b"]);
+    await store.removeAllSnapshots();
+    expect(backend.data.has(HISTORY_SNAPSHOTS_KEY)).toBe(false);
+    expect(await store.loadHistorySnapshots()).toEqual([]);
+  });
+
+  it("reports a refused write as false and swallows failures of delete and remove-all", async () => {
+    await store.saveSnapshot(snap("a", 1));
+    backend.failWrites = true;
+    expect(await store.saveSnapshot(snap("b", 2))).toBe(false);
+    await expect(store.deleteSnapshot("a")).resolves.toBeUndefined();
+    await expect(store.removeAllSnapshots()).resolves.toBeUndefined();
+    backend.failWrites = false;
+    expect((await store.loadHistorySnapshots()).map((s) => s.id)).toEqual(["a"]);
+  });
+
+  it("loads an empty list when the preferences store cannot be had", async () => {
+    const broken = new HistoryStore(() => Promise.reject(new Error("no storage")));
+    expect(await broken.loadHistorySnapshots()).toEqual([]);
+    expect(await broken.saveSnapshot(snap("a", 1))).toBe(false);
+  });
+});
+
+describe("damaged stored history", () => {
+  it("loads the readable elements of a partly damaged list, and a save keeps them", async () => {
+    const text = `[1,"x",{"id":"bad","ts":"7"},${encodeSnapshotList([snap("ok", 5)]).slice(1, -1)}]`;
+    const backend = seedListText(text);
+    expect((await store.loadHistorySnapshots()).map((s) => s.id)).toEqual(["ok"]);
+    expect(await store.saveSnapshot(snap("new", 6))).toBe(true);
+    expect(JSON.parse(storedListText(backend) ?? "").map((o: HistorySnapshot) => o.id)).toEqual([
+      "new",
+      "ok",
+    ]);
+  });
+
+  it.each([
+    ["broken JSON", '[{"id":"a","ts":1'],
+    ["an object", '{"id":"a"}'],
+    ["null", "null"],
+  ])("keeps %s in the unreadable key before a save replaces it", async (_, text) => {
+    const backend = seedListText(text);
+    expect(await store.loadHistorySnapshots()).toEqual([]);
+    expect(storedListText(backend)).toBe(text); // a load changes nothing
+    expect(await store.saveSnapshot(snap("new", 1))).toBe(true);
+    expect(JSON.parse(backend.data.get(HISTORY_UNREADABLE_KEY) ?? "")).toBe(text);
+    expect((await store.loadHistorySnapshots()).map((s) => s.id)).toEqual(["new"]);
+  });
+
+  it("keeps the unreadable text before a delete rewrites the list", async () => {
+    const backend = seedListText("{oops");
+    await store.deleteSnapshot("x");
+    expect(JSON.parse(backend.data.get(HISTORY_UNREADABLE_KEY) ?? "")).toBe("{oops");
+  });
+
+  it("writes nothing when the unreadable text cannot be kept", async () => {
+    const backend = seedListText("{oops");
+    const setItem = backend.setItem.bind(backend);
+    backend.setItem = (key, value) => {
+      if (key === HISTORY_UNREADABLE_KEY) throw new Error("QuotaExceededError");
+      setItem(key, value);
+    };
+    expect(await store.saveSnapshot(snap("new", 1))).toBe(false);
+    expect(storedListText(backend)).toBe("{oops");
+  });
+});
+
+describe("queue", () => {
+  it("runs changes started together in order, none lost", async () => {
+    const backend = installMemoryPreferences().backend;
+    const store = slowHistoryStore(backend);
+    const saves = Array.from({ length: 20 }, (_, i) => store.saveSnapshot(snap(`s${i}`, i)));
+    const deletion = store.deleteSnapshot("s3");
+    expect(await Promise.all(saves)).toEqual(Array(20).fill(true));
+    await deletion;
+    const ids = JSON.parse(storedListText(backend) ?? "").map((o: HistorySnapshot) => o.id);
+    expect(ids).toHaveLength(19);
+    expect(ids).not.toContain("s3");
+  });
+
+  it("goes on after a change that threw", async () => {
+    installMemoryPreferences();
+    await expect(
+      store.updateSnapshots(() => {
+        throw new Error("boom");
+      }),
+    ).rejects.toThrow("boom");
+    expect(await store.saveSnapshot(snap("a", 1))).toBe(true);
+  });
+});

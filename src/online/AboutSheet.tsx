@@ -1,0 +1,457 @@
+// The about sheet: app icon, name and version, the update card, contacts, donation card and credits.
+import ChatIcon from "@mui/icons-material/Chat";
+import CloseIcon from "@mui/icons-material/Close";
+import CodeIcon from "@mui/icons-material/Code";
+import ContentCopyIcon from "@mui/icons-material/ContentCopy";
+import CreditCardIcon from "@mui/icons-material/CreditCard";
+import FavoriteIcon from "@mui/icons-material/Favorite";
+import ForumIcon from "@mui/icons-material/Forum";
+import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
+import PhoneIcon from "@mui/icons-material/Phone";
+import SupportAgentIcon from "@mui/icons-material/SupportAgent";
+import VerifiedIcon from "@mui/icons-material/Verified";
+import VolunteerActivismIcon from "@mui/icons-material/VolunteerActivism";
+import { Box, Button } from "@mui/material";
+import { type PointerEvent, type ReactNode, useState } from "react";
+import { cssColor, withOpacity } from "../calculator/themes";
+import { useScreenState } from "../ui/useScreenState";
+import { AboutSheetState, groupCardNumber } from "./aboutSheet";
+import {
+  appVersionText,
+  developerName,
+  donationCardNumber,
+  eitaaChannelUrl,
+  rubikaChannelUrl,
+  supportPhoneNumber,
+} from "./config";
+import { type CalculatorContext, type Route, showSheetRoute } from "./routes";
+import { CheckUpdateTile } from "./UpdateDialog";
+
+export const ABOUT_TEXTS = {
+  title: "ماشین حساب تیلوس",
+  contactHeader: "ارتباط با ما",
+  rubika: "روبیکا",
+  eitaa: "ایتا",
+  channelSubtitle: "پشتیبانی",
+  phoneLabel: "تماس با پشتیبانی",
+  donationHeader: "حمایت مالی",
+  donationTitle: "از توسعه حمایت کنید",
+  donationText1: "استفاده از این نرم‌افزار رایگان است.",
+  donationText2: "حمایت شما، به پشتیبانی رایگان و انتشار بروزرسانی‌های منظم کمک می‌کند.",
+  cardLabel: "شماره کارت",
+  aboutHeader: "درباره برنامه",
+  aboutText1: "ماشین حساب تیلوس یک ابزار سریع، دقیق و زیبا برای انجام محاسبات روزمره شماست.",
+  aboutText2: "هدف ما ارائهٔ تجربه‌ای ساده و روان، همراه با طراحی مدرن و امکانات کاربردی است.",
+  developerLabel: "برنامه‌نویس",
+  support: "پشتیبانی و نظرسنجی",
+  close: "بستن",
+  copy: "کپی",
+  copyCard: "کپی شماره کارت",
+} as const;
+
+const RUBIKA_TINT = 0xff2aabee;
+const EITAA_TINT = 0xff673ab7;
+const asset = (path: string) => `${import.meta.env.BASE_URL ?? "/"}${path}`;
+const selectable = { userSelect: "text", WebkitUserSelect: "text" } as const;
+const card = {
+  width: "100%",
+  p: 1.5,
+  borderRadius: "16px",
+  background: "rgba(255,255,255,0.05)",
+  border: "1px solid rgba(255,255,255,0.08)",
+} as const;
+
+function AboutChip({ color, icon, text }: { color: number; icon: ReactNode; text: string }) {
+  return (
+    <Box
+      data-testid="about-version"
+      sx={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 0.5,
+        px: 1.25,
+        py: 0.25,
+        borderRadius: "999px",
+        fontSize: 13,
+        fontWeight: 700,
+        color: cssColor(color),
+        background: withOpacity(color, 14),
+        border: `1px solid ${withOpacity(color, 40)}`,
+      }}
+    >
+      {icon}
+      <span>{text}</span>
+    </Box>
+  );
+}
+
+function SectionHeader({ title, icon }: { title: string; icon: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 0.75,
+        mt: 1,
+        color: "rgba(255,255,255,0.85)",
+        fontWeight: 700,
+        fontSize: 15,
+      }}
+    >
+      {icon}
+      <span>{title}</span>
+    </Box>
+  );
+}
+
+function ChannelButton({
+  color,
+  logo,
+  name,
+  onPress,
+}: {
+  color: number;
+  logo: string;
+  name: string;
+  onPress: () => void;
+}) {
+  const [logoFailed, setLogoFailed] = useState(false);
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={onPress}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 0.5,
+        py: 1.5,
+        borderRadius: "16px",
+        cursor: "pointer",
+        font: "inherit",
+        color: "#fff",
+        background: withOpacity(color, 18),
+        border: `1px solid ${withOpacity(color, 50)}`,
+      }}
+    >
+      {logoFailed ? (
+        <ChatIcon sx={{ fontSize: 36, color: "#fff" }} />
+      ) : (
+        <img src={logo} alt="" width={36} height={36} onError={() => setLogoFailed(true)} />
+      )}
+      <span style={{ fontWeight: 700 }}>{name}</span>
+      <span style={{ fontSize: 12, opacity: 0.7 }}>{ABOUT_TEXTS.channelSubtitle}</span>
+    </Box>
+  );
+}
+
+function CopyButton({ label, onPress, testId }: { label: string; onPress: () => void; testId: string }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onPress}
+      sx={{
+        flexShrink: 0,
+        width: 40,
+        height: 40,
+        borderRadius: "12px",
+        border: 0,
+        cursor: "pointer",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: "#fff",
+        background: "rgba(255,255,255,0.1)",
+      }}
+    >
+      <ContentCopyIcon fontSize="small" />
+    </Box>
+  );
+}
+
+function CopyableInfoRow({
+  color,
+  icon,
+  label,
+  value,
+  onCopy,
+}: {
+  color: number;
+  icon: ReactNode;
+  label: string;
+  value: string;
+  onCopy: () => void;
+}) {
+  return (
+    <Box sx={{ ...card, display: "flex", alignItems: "center", gap: 1.25 }}>
+      <Box sx={{ color: cssColor(color), display: "flex" }}>{icon}</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontSize: 12, color: "rgba(255,255,255,0.6)" }}>{label}</Box>
+        <Box data-testid="about-phone" sx={{ fontWeight: 700, direction: "ltr", ...selectable }}>
+          {value}
+        </Box>
+      </Box>
+      <CopyButton label={ABOUT_TEXTS.copy} testId="copy-phone" onPress={onCopy} />
+    </Box>
+  );
+}
+
+function SupportButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      fullWidth
+      data-testid="support-button"
+      startIcon={<SupportAgentIcon />}
+      onClick={onPress}
+      sx={{
+        fontFamily: "inherit",
+        fontWeight: 700,
+        color: "#FFD54F",
+        background: "rgba(255,213,79,0.1)",
+        border: "1px solid rgba(255,213,79,0.35)",
+        borderRadius: "14px",
+        py: 1.25,
+        height: "100%",
+      }}
+    >
+      {ABOUT_TEXTS.support}
+    </Button>
+  );
+}
+
+function AboutSheet({ calculator, route }: { calculator: CalculatorContext; route: Route }) {
+  const s = useScreenState(() => new AboutSheetState(calculator, route));
+  const accent = calculator.currentAccentColor;
+  const onDragDown = (e: PointerEvent<HTMLElement>) => {
+    e.currentTarget.setPointerCapture(e.pointerId);
+    s.dragStart(e.clientY);
+  };
+  const onDragMove = (e: PointerEvent<HTMLElement>) => s.dragMove(e.clientY, window.innerHeight);
+  return (
+    <Box
+      data-testid="about-sheet"
+      sx={{
+        position: "relative",
+        height: `${Math.round(s.sheetFraction * 1000) / 10}vh`,
+        display: "flex",
+        flexDirection: "column",
+        overflow: "hidden",
+        color: "#fff",
+        borderTopLeftRadius: 22,
+        borderTopRightRadius: 22,
+        background: `linear-gradient(180deg, ${withOpacity(calculator.currentBackgroundColor, 92)}, rgba(10,10,16,0.96))`,
+        backdropFilter: "blur(14px)",
+        borderTop: `1px solid ${withOpacity(accent, 35)}`,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: "absolute",
+          inset: 0,
+          pointerEvents: "none",
+          background: `radial-gradient(circle at 15% 10%, ${withOpacity(accent, 22)}, transparent 40%), radial-gradient(circle at 90% 55%, rgba(124,77,255,0.16), transparent 45%)`,
+        }}
+      />
+      <Box
+        data-testid="about-drag-handle"
+        onPointerDown={onDragDown}
+        onPointerMove={onDragMove}
+        onPointerUp={() => s.dragEnd()}
+        onPointerCancel={() => s.dragEnd()}
+        sx={{
+          py: 1.25,
+          display: "flex",
+          justifyContent: "center",
+          touchAction: "none",
+          cursor: "grab",
+          zIndex: 1,
+        }}
+      >
+        <Box sx={{ width: 44, height: 5, borderRadius: 3, background: "rgba(255,255,255,0.35)" }} />
+      </Box>
+      <Box
+        sx={{
+          position: "relative",
+          flex: 1,
+          overflowY: "auto",
+          px: 2,
+          pb: 3,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 1.5,
+          textAlign: "center",
+        }}
+      >
+        <Box
+          sx={{
+            p: 1,
+            borderRadius: "26px",
+            border: `1.5px solid ${withOpacity(accent, 55)}`,
+            boxShadow: `0 0 28px ${withOpacity(accent, 35)}`,
+            background: "rgba(255,255,255,0.04)",
+          }}
+        >
+          <img
+            src={asset("assets/iconpro.png")}
+            alt=""
+            width={84}
+            height={84}
+            style={{ display: "block", borderRadius: 20 }}
+          />
+        </Box>
+        <Box
+          component="h2"
+          sx={{
+            m: 0,
+            px: 2,
+            py: 0.5,
+            borderRadius: "999px",
+            fontSize: 22,
+            fontWeight: 700,
+            background: "rgba(255,255,255,0.04)",
+          }}
+        >
+          <Box
+            component="span"
+            sx={{
+              background: "linear-gradient(90deg, #FFD54F, #FF8A00, #FFD54F)",
+              backgroundClip: "text",
+              WebkitBackgroundClip: "text",
+              color: "transparent",
+            }}
+          >
+            {ABOUT_TEXTS.title}
+          </Box>
+        </Box>
+        <AboutChip color={accent} icon={<VerifiedIcon sx={{ fontSize: 15 }} />} text={`v${appVersionText}`} />
+
+        <Box data-testid="about-update-card" sx={{ width: "100%", display: "flex", gap: 1 }}>
+          {s.updateOffered && (
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <CheckUpdateTile onPress={() => s.checkForUpdate()} />
+            </Box>
+          )}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <SupportButton onPress={() => s.openSupportCenter()} />
+          </Box>
+        </Box>
+
+        <SectionHeader title={ABOUT_TEXTS.contactHeader} icon={<ForumIcon fontSize="small" />} />
+        <Box sx={{ width: "100%", display: "flex", gap: 1 }}>
+          <ChannelButton
+            color={RUBIKA_TINT}
+            logo={asset("assets/rubika.png")}
+            name={ABOUT_TEXTS.rubika}
+            onPress={() => void s.openChannel(rubikaChannelUrl)}
+          />
+          <ChannelButton
+            color={EITAA_TINT}
+            logo={asset("assets/eitaa.png")}
+            name={ABOUT_TEXTS.eitaa}
+            onPress={() => void s.openChannel(eitaaChannelUrl)}
+          />
+        </Box>
+        <CopyableInfoRow
+          color={accent}
+          icon={<PhoneIcon />}
+          label={ABOUT_TEXTS.phoneLabel}
+          value={supportPhoneNumber}
+          onCopy={() => void s.copyPhoneNumber()}
+        />
+
+        <SectionHeader title={ABOUT_TEXTS.donationHeader} icon={<FavoriteIcon fontSize="small" />} />
+        <Box sx={{ ...card, display: "flex", flexDirection: "column", gap: 1.25 }}>
+          <Box
+            sx={{
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: 0.75,
+              fontWeight: 700,
+            }}
+          >
+            <VolunteerActivismIcon fontSize="small" sx={{ color: "#FF6B9A" }} />
+            <span>{ABOUT_TEXTS.donationTitle}</span>
+          </Box>
+          <Box dir="rtl" sx={{ fontSize: 14, lineHeight: 1.9, color: "rgba(255,255,255,0.8)" }}>
+            <p style={{ margin: 0 }}>{ABOUT_TEXTS.donationText1}</p>
+            <p style={{ margin: "1em 0 0" }}>{ABOUT_TEXTS.donationText2}</p>
+          </Box>
+          <Box
+            sx={{
+              display: "flex",
+              alignItems: "center",
+              gap: 1,
+              p: 1.25,
+              borderRadius: "14px",
+              background: "rgba(0,0,0,0.25)",
+            }}
+          >
+            <CreditCardIcon sx={{ color: "#FFD54F" }} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ fontSize: 12, color: "rgba(255,255,255,0.6)" }}>{ABOUT_TEXTS.cardLabel}</Box>
+              <Box
+                data-testid="about-card-number"
+                sx={{ fontWeight: 700, letterSpacing: 1, direction: "ltr", fontSize: 16, ...selectable }}
+              >
+                {groupCardNumber(donationCardNumber)}
+              </Box>
+            </Box>
+            <CopyButton
+              label={ABOUT_TEXTS.copyCard}
+              testId="copy-card"
+              onPress={() => void s.copyCardNumber()}
+            />
+          </Box>
+        </Box>
+
+        <SectionHeader title={ABOUT_TEXTS.aboutHeader} icon={<InfoOutlinedIcon fontSize="small" />} />
+        <Box dir="rtl" sx={{ ...card, fontSize: 14, lineHeight: 1.9, color: "rgba(255,255,255,0.8)" }}>
+          {ABOUT_TEXTS.aboutText1} {ABOUT_TEXTS.aboutText2}
+        </Box>
+        <Box sx={{ ...card, display: "flex", alignItems: "center", justifyContent: "center", gap: 1 }}>
+          <CodeIcon sx={{ color: cssColor(accent) }} />
+          <Box>
+            <Box sx={{ fontSize: 12, color: "rgba(255,255,255,0.6)" }}>{ABOUT_TEXTS.developerLabel}</Box>
+            <Box data-testid="about-developer" sx={{ fontWeight: 700 }}>
+              {developerName}
+            </Box>
+          </Box>
+        </Box>
+        <Button
+          fullWidth
+          startIcon={<CloseIcon />}
+          onClick={() => s.close()}
+          sx={{
+            fontFamily: "inherit",
+            color: "rgba(255,255,255,0.8)",
+            background: "rgba(255,255,255,0.07)",
+            borderRadius: "14px",
+            py: 1.1,
+            mt: 0.5,
+          }}
+        >
+          {ABOUT_TEXTS.close}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Opens the about sheet over the calculator screen and returns at once. */
+export function showAboutSheet(calculator: CalculatorContext): Route {
+  return showSheetRoute((route) => <AboutSheet calculator={calculator} route={route} />, {
+    maxHeight: 0.98,
+    transparent: true,
+  });
+}

@@ -1,0 +1,421 @@
+// The scrolling banner's configuration: read from the service, cached field by field in the
+// preferences store, and copied into the calculator screen's banner fields. Numbers from the server
+// are clamped to finite ranges here, so nothing downstream sees a zero speed or an endless duration.
+
+import { trimText } from "../history/whitespace";
+import { debugLog } from "../platform/debugLog";
+import { getPreferences, type PreferencesStore } from "../platform/preferences";
+import {
+  fetchServiceObject,
+  isJsonObject,
+  type JsonObject,
+  jsonKind,
+  jsonText,
+  serviceEndpoints,
+  toStringKeyedMap,
+} from "./serviceRequest";
+
+/** A colour as a 32-bit ARGB number, alpha in the top byte. */
+export type ArgbColor = number;
+
+/** One segment as received: a string-keyed copy of the server's object. */
+export type MarqueeSegmentMap = JsonObject;
+
+/** A segment as drawn. */
+export interface MarqueeSegment {
+  text: string;
+  color: ArgbColor;
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
+}
+
+export const defaultMarqueeSegments: readonly MarqueeSegmentMap[] = [
+  {
+    text: "پیش از آن که حسابرسی شوید، به حساب خویش برسید  /  از نفس‌های خود حساب بکشید، پیش از آن که از شما حساب بکشند",
+    color: "#FFFFFF",
+    bold: true,
+    italic: false,
+    underline: false,
+  },
+];
+
+/** The banner fields of the calculator screen's state. */
+export interface MarqueeFields {
+  marqueeSegments: readonly MarqueeSegmentMap[];
+  /** Raised on every assignment of a segment list, equal contents or not: the banner restarts on it. */
+  marqueeSegmentsRevision: number;
+  marqueeBgColor: ArgbColor;
+  marqueeBgEnabled: boolean;
+  marqueeFontSize: number;
+  marqueeSpeed: number;
+  marqueeBorder: boolean;
+  marqueeBorderColor: ArgbColor;
+  marqueeDirection: string;
+  marqueeDateMode: string;
+  marqueeDateFormat: string;
+  marqueeDateCustom: string;
+  marqueeDateDuration: number;
+  marqueeTextRepeat: number;
+  marqueeAltOrder: string;
+  marqueeShowDate: boolean;
+  marqueeDatePosition: string;
+  marqueeBorderStyle: string;
+  marqueeBorderColor2: ArgbColor;
+  marqueeBorderRadius: number;
+  marqueeServerDate: string;
+}
+
+export const bgColorFallback: ArgbColor = 0x00000000;
+export const borderColorFallback: ArgbColor = 0xffff8a00;
+export const borderColor2Fallback: ArgbColor = 0xffb388ff;
+
+export function initialMarqueeFields(): MarqueeFields {
+  return {
+    marqueeSegments: [],
+    marqueeSegmentsRevision: 0,
+    marqueeBgColor: bgColorFallback,
+    marqueeBgEnabled: false,
+    marqueeFontSize: 15,
+    marqueeSpeed: 75,
+    marqueeBorder: false,
+    marqueeBorderColor: borderColorFallback,
+    marqueeDirection: "rtl",
+    marqueeDateMode: "inline",
+    marqueeDateFormat: "long",
+    marqueeDateCustom: "",
+    marqueeDateDuration: 5,
+    marqueeTextRepeat: 1,
+    marqueeAltOrder: "text_first",
+    marqueeShowDate: false,
+    marqueeDatePosition: "after",
+    marqueeBorderStyle: "gradient",
+    marqueeBorderColor2: borderColor2Fallback,
+    marqueeBorderRadius: 12,
+    marqueeServerDate: "",
+  };
+}
+
+// --- clamps: finite ranges for everything that reaches CSS or a timer ---
+
+function clamp(value: number, min: number, max: number, fallback: number): number {
+  if (Number.isNaN(value)) return fallback;
+  return Math.min(max, Math.max(min, value));
+}
+
+export const clampMarqueeFontSize = (v: number): number => clamp(v, 8, 40, 15);
+/** Pixels per second; a still or backward strip is not a setting the banner offers. */
+export const clampMarqueeSpeed = (v: number): number => clamp(v, 5, 2000, 75);
+export const clampMarqueeBorderRadius = (v: number): number => clamp(v, 0, 40, 12);
+/** Whole seconds; the upper bound keeps the date phase within a timer's reach. */
+export const clampMarqueeDateDuration = (v: number): number => clamp(Math.trunc(v), 0, 3600, 5);
+/** 0 and below behave as 1 in the phase switcher anyway. */
+export const clampMarqueeTextRepeat = (v: number): number => clamp(Math.trunc(v), 1, 100, 1);
+const clampPause = (v: number): number => clamp(Math.trunc(v), 0, 3600, 0);
+
+// --- colours ---
+
+/** "#RRGGBB", "#RRGGBBAA" (alpha last) or "#RGB" to ARGB; any other length gives the fallback. */
+export function parseMarqueeColor(text: string, fallback: ArgbColor): ArgbColor {
+  const hex = trimText(text).replaceAll("#", "");
+  if (hex.length !== 6 && hex.length !== 8 && hex.length !== 3) return fallback;
+  if (!/^[0-9A-Fa-f]+$/.test(hex)) {
+    debugLog("Parse hex error: ", `${text} → invalid hex digits "${hex}"`);
+    return fallback;
+  }
+  if (hex.length === 6) return (0xff000000 | Number.parseInt(hex, 16)) >>> 0;
+  if (hex.length === 8) {
+    const rgb = Number.parseInt(hex.slice(0, 6), 16);
+    const alpha = Number.parseInt(hex.slice(6), 16);
+    return ((alpha << 24) | rgb) >>> 0;
+  }
+  const doubled = [...hex].map((d) => d + d).join("");
+  return (0xff000000 | Number.parseInt(doubled, 16)) >>> 0;
+}
+
+/** A CSS colour built from the parsed number alone; `opacity` multiplies the colour's own alpha. */
+export function argbToCss(color: ArgbColor, opacity = 1): string {
+  const c = color >>> 0;
+  const a = (((c >>> 24) & 0xff) / 255) * clamp(opacity, 0, 1, 1);
+  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Math.round(a * 1000) / 1000})`;
+}
+
+export function readMarqueeSegment(segment: MarqueeSegmentMap): MarqueeSegment {
+  const color = segment.color ?? "#FFFFFF";
+  return {
+    text: jsonText(segment.text),
+    color: parseMarqueeColor(jsonText(color), 0xffffffff),
+    bold: segment.bold === true,
+    italic: segment.italic === true,
+    underline: segment.underline === true,
+  };
+}
+
+// --- reading the server's configuration ---
+
+/** The values of one fetched configuration, as read and as cached. */
+export interface MarqueeConfigValues {
+  segments: MarqueeSegmentMap[];
+  bgColorText: string;
+  bgEnabled: boolean;
+  fontSize: number;
+  speed: number;
+  border: boolean;
+  borderColorText: string;
+  direction: string;
+  showDate: boolean;
+  datePosition: string;
+  pause: number;
+  borderStyle: string;
+  borderColor2Text: string;
+  borderRadius: number;
+  serverDate: string;
+  dateMode: string;
+  dateFormat: string;
+  dateCustom: string;
+  dateDuration: number;
+  textRepeat: number;
+  altOrder: string;
+}
+
+function textField(config: JsonObject, key: string, fallback: string): string {
+  const v = config[key];
+  return v === null || v === undefined ? fallback : jsonText(v);
+}
+
+function numberField(config: JsonObject, key: string, fallback: number): number {
+  const v = config[key];
+  if (v === null || v === undefined) return fallback;
+  if (typeof v !== "number") throw new TypeError(`${key}: expected a number, got ${jsonKind(v)}`);
+  return v;
+}
+
+function segmentsField(config: JsonObject): MarqueeSegmentMap[] {
+  const v = config.segments;
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v)) throw new TypeError(`segments: expected a list, got ${jsonKind(v)}`);
+  return v.map(toStringKeyedMap);
+}
+
+/** Reads a "config" object; a value of the wrong kind throws, failing the whole fetch. */
+export function parseMarqueeConfig(config: JsonObject): MarqueeConfigValues {
+  return {
+    segments: segmentsField(config),
+    bgColorText: textField(config, "bg_color", "#00000000"),
+    bgEnabled: config.bg_enabled === true,
+    fontSize: clampMarqueeFontSize(numberField(config, "font_size", 15)),
+    speed: clampMarqueeSpeed(numberField(config, "speed", 75)),
+    border: config.border === true,
+    borderColorText: textField(config, "border_color", "#FF8A00"),
+    direction: textField(config, "direction", "rtl"),
+    showDate: config.show_date === true,
+    datePosition: textField(config, "date_position", "after"),
+    pause: clampPause(numberField(config, "pause", 0)),
+    borderStyle: textField(config, "border_style", "gradient"),
+    borderColor2Text: textField(config, "border_color2", "#B388FF"),
+    borderRadius: clampMarqueeBorderRadius(numberField(config, "border_radius", 12)),
+    serverDate: textField(config, "server_date", ""),
+    dateMode: textField(config, "date_mode", "inline"),
+    dateFormat: textField(config, "date_format", "long"),
+    dateCustom: textField(config, "date_custom", ""),
+    dateDuration: clampMarqueeDateDuration(numberField(config, "date_duration", 5)),
+    textRepeat: clampMarqueeTextRepeat(numberField(config, "text_repeat", 1)),
+    altOrder: textField(config, "alt_order", "text_first"),
+  };
+}
+
+/** The reply of the banner endpoint: null when it has no "config"; throws when "config" is no object. */
+export function parseMarqueeReply(body: JsonObject): MarqueeConfigValues | null {
+  const config = body.config;
+  if (config === null || config === undefined) return null;
+  if (!isJsonObject(config)) throw new TypeError(`config: expected an object, got ${jsonKind(config)}`);
+  return parseMarqueeConfig(config);
+}
+
+// --- the cache ---
+
+export const marqueeCacheKeys = {
+  segments: "marquee_segments_cache",
+  bgColor: "marquee_bg_color_cache",
+  bgEnabled: "marquee_bg_enabled_cache",
+  fontSize: "marquee_font_size_cache",
+  speed: "marquee_speed_cache",
+  border: "marquee_border_cache",
+  borderColor: "marquee_border_color_cache",
+  direction: "marquee_direction_cache",
+  showDate: "marquee_show_date_cache",
+  datePosition: "marquee_date_position_cache",
+  pause: "marquee_pause_cache",
+  borderStyle: "marquee_border_style_cache",
+  borderColor2: "marquee_border_color2_cache",
+  borderRadius: "marquee_border_radius_cache",
+  serverDate: "marquee_server_date_cache",
+  dateMode: "marquee_date_mode_cache",
+  dateFormat: "marquee_date_format_cache",
+  dateCustom: "marquee_date_custom_cache",
+  dateDuration: "marquee_date_duration_cache",
+  textRepeat: "marquee_text_repeat_cache",
+  altOrder: "marquee_alt_order_cache",
+} as const;
+
+/** Writes the 21 cache keys in order, each write awaited; a refused write rejects. */
+export async function writeMarqueeCache(prefs: PreferencesStore, v: MarqueeConfigValues): Promise<void> {
+  const k = marqueeCacheKeys;
+  await prefs.setString(k.segments, JSON.stringify(v.segments));
+  await prefs.setString(k.bgColor, v.bgColorText);
+  await prefs.setBool(k.bgEnabled, v.bgEnabled);
+  await prefs.setDouble(k.fontSize, v.fontSize);
+  await prefs.setDouble(k.speed, v.speed);
+  await prefs.setBool(k.border, v.border);
+  await prefs.setString(k.borderColor, v.borderColorText);
+  await prefs.setString(k.direction, v.direction);
+  await prefs.setBool(k.showDate, v.showDate);
+  await prefs.setString(k.datePosition, v.datePosition);
+  await prefs.setInt(k.pause, v.pause);
+  await prefs.setString(k.borderStyle, v.borderStyle);
+  await prefs.setString(k.borderColor2, v.borderColor2Text);
+  await prefs.setDouble(k.borderRadius, v.borderRadius);
+  await prefs.setString(k.serverDate, v.serverDate);
+  await prefs.setString(k.dateMode, v.dateMode);
+  await prefs.setString(k.dateFormat, v.dateFormat);
+  await prefs.setString(k.dateCustom, v.dateCustom);
+  await prefs.setInt(k.dateDuration, v.dateDuration);
+  await prefs.setInt(k.textRepeat, v.textRepeat);
+  await prefs.setString(k.altOrder, v.altOrder);
+}
+
+function cachedSegments(prefs: PreferencesStore): MarqueeSegmentMap[] | null {
+  const text = prefs.getString(marqueeCacheKeys.segments);
+  if (!text) return null;
+  try {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) return null;
+    const segments = list.map(toStringKeyedMap);
+    return segments.length > 0 ? segments : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Copies the cache into `fields` (in place), as the next start shows it. */
+export function copyMarqueeCache(prefs: PreferencesStore, fields: MarqueeFields): void {
+  const k = marqueeCacheKeys;
+  const segments = cachedSegments(prefs);
+  if (segments) {
+    fields.marqueeSegments = segments;
+    fields.marqueeSegmentsRevision++;
+  }
+
+  const bg = prefs.getString(k.bgColor);
+  if (bg !== undefined) fields.marqueeBgColor = parseMarqueeColor(bg, bgColorFallback);
+  const border = prefs.getString(k.borderColor);
+  if (border !== undefined) fields.marqueeBorderColor = parseMarqueeColor(border, borderColorFallback);
+  const border2 = prefs.getString(k.borderColor2);
+  if (border2 !== undefined) fields.marqueeBorderColor2 = parseMarqueeColor(border2, borderColor2Fallback);
+
+  fields.marqueeBgEnabled = prefs.getBool(k.bgEnabled) ?? false;
+  fields.marqueeBorder = prefs.getBool(k.border) ?? false;
+  fields.marqueeShowDate = prefs.getBool(k.showDate) ?? false;
+  fields.marqueeFontSize = clampMarqueeFontSize(prefs.getDouble(k.fontSize) ?? 15);
+  fields.marqueeSpeed = clampMarqueeSpeed(prefs.getDouble(k.speed) ?? 75);
+  fields.marqueeBorderRadius = clampMarqueeBorderRadius(prefs.getDouble(k.borderRadius) ?? 12);
+  fields.marqueeDateDuration = clampMarqueeDateDuration(prefs.getInt(k.dateDuration) ?? 5);
+  fields.marqueeTextRepeat = clampMarqueeTextRepeat(prefs.getInt(k.textRepeat) ?? 1);
+
+  const direction = prefs.getString(k.direction);
+  if (direction === "rtl" || direction === "ltr") fields.marqueeDirection = direction;
+
+  const texts: [key: string, apply: (text: string) => void][] = [
+    [k.datePosition, (t) => (fields.marqueeDatePosition = t)],
+    [k.borderStyle, (t) => (fields.marqueeBorderStyle = t)],
+    [k.serverDate, (t) => (fields.marqueeServerDate = t)],
+    [k.dateMode, (t) => (fields.marqueeDateMode = t)],
+    [k.dateFormat, (t) => (fields.marqueeDateFormat = t)],
+    [k.dateCustom, (t) => (fields.marqueeDateCustom = t)],
+    [k.altOrder, (t) => (fields.marqueeAltOrder = t)],
+  ];
+  for (const [key, apply] of texts) {
+    const t = prefs.getString(key);
+    if (t !== undefined) apply(t);
+  }
+  // marquee_pause_cache is kept but has no effect on the banner.
+}
+
+/** Copies fetched values into `fields` (in place); an empty segment list keeps the segments shown. */
+export function copyMarqueeConfig(fields: MarqueeFields, v: MarqueeConfigValues): void {
+  if (v.segments.length > 0) {
+    fields.marqueeSegments = v.segments;
+    fields.marqueeSegmentsRevision++;
+  }
+  fields.marqueeBgColor = parseMarqueeColor(v.bgColorText, bgColorFallback);
+  fields.marqueeBgEnabled = v.bgEnabled;
+  fields.marqueeFontSize = v.fontSize;
+  fields.marqueeSpeed = v.speed;
+  fields.marqueeBorder = v.border;
+  fields.marqueeBorderColor = parseMarqueeColor(v.borderColorText, borderColorFallback);
+  fields.marqueeDirection = v.direction;
+  fields.marqueeShowDate = v.showDate;
+  fields.marqueeDatePosition = v.datePosition;
+  fields.marqueeBorderStyle = v.borderStyle;
+  fields.marqueeBorderColor2 = parseMarqueeColor(v.borderColor2Text, borderColor2Fallback);
+  fields.marqueeBorderRadius = v.borderRadius;
+  fields.marqueeServerDate = v.serverDate;
+  fields.marqueeDateMode = v.dateMode;
+  fields.marqueeDateFormat = v.dateFormat;
+  fields.marqueeDateCustom = v.dateCustom;
+  fields.marqueeDateDuration = v.dateDuration;
+  fields.marqueeTextRepeat = v.textRepeat;
+  fields.marqueeAltOrder = v.altOrder;
+}
+
+// --- the screen's steps ---
+
+/** The calculator screen's state as the banner steps see it. */
+export interface MarqueeHost extends MarqueeFields {
+  readonly mounted: boolean;
+  setState(change?: () => void): void;
+  /** A one-shot delay whose action runs only while the screen is mounted. */
+  delay(ms: number, action: () => void): void;
+}
+
+/** One state update with the fetched values. */
+export function applyMarqueeConfig(host: MarqueeHost, values: MarqueeConfigValues): void {
+  host.setState(() => copyMarqueeConfig(host, values));
+}
+
+export function readMarqueeCache(host: MarqueeHost, prefs: PreferencesStore): void {
+  copyMarqueeCache(prefs, host);
+  if (host.mounted) host.setState();
+}
+
+export async function loadMarqueeCache(host: MarqueeHost): Promise<void> {
+  try {
+    readMarqueeCache(host, await getPreferences());
+  } catch (e) {
+    debugLog("Marquee cache load error: ", e);
+  }
+}
+
+export async function fetchMarqueeConfig(host: MarqueeHost): Promise<void> {
+  try {
+    const prefs = await getPreferences();
+    readMarqueeCache(host, prefs);
+    const outcome = await fetchServiceObject(serviceEndpoints.marquee);
+    if (outcome.kind !== "ok") return;
+    const values = parseMarqueeReply(outcome.body);
+    if (values === null) return;
+    await writeMarqueeCache(prefs, values);
+    if (!host.mounted) return;
+    applyMarqueeConfig(host, values);
+    debugLog("✅ Marquee updated from server");
+  } catch (e) {
+    debugLog("Marquee fetch error: ", e);
+  }
+}
+
+/** Start-up: the cache, then 1 s later (screen still shown) the server's configuration. */
+export function scheduleMarqueeFetch(host: MarqueeHost): Promise<void> {
+  return loadMarqueeCache(host).finally(() => {
+    host.delay(1000, () => void fetchMarqueeConfig(host));
+  });
+}

@@ -1,0 +1,532 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fakeReply, HttpTimeoutError } from "../../platform/http";
+import { overlays } from "../../ui/overlays";
+import { tearDownOnline } from "../testOnline";
+import { SUPPORT_TEXTS } from "./supportTexts";
+import type { TicketConversationScreenState } from "./TicketConversationState";
+import { PULL_TO_REFRESH_PX, TicketsTabState } from "./TicketsTabState";
+import {
+  heldReply,
+  json,
+  rawReply,
+  routeRecorder,
+  type SupportFixture,
+  service,
+  settle,
+  setUpSupport,
+} from "./testSupport";
+import { formatTicketDate, GREEN, ORANGE, readTicketSummaries, statusChip } from "./tickets";
+
+const ACCENT = 0xff00bcd4;
+let f: SupportFixture;
+let dialogs: ReturnType<typeof routeRecorder<TicketsTabState>>;
+let sheets: ReturnType<typeof routeRecorder<TicketConversationScreenState>>;
+
+beforeEach(() => {
+  f = setUpSupport();
+  dialogs = routeRecorder("dialog");
+  sheets = routeRecorder("sheet");
+});
+
+afterEach(() => tearDownOnline());
+
+async function loadedTab(): Promise<TicketsTabState> {
+  const tab = new TicketsTabState(ACCENT, service, {
+    showNewTicketDialog: (t) => dialogs.show(t),
+    showConversation: (c) => sheets.show(c),
+  });
+  tab.attach();
+  await settle();
+  return tab;
+}
+
+const listCalls = () => f.calls().filter((c) => c === "/ticket.php action=list").length;
+
+describe("ticket dates", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ["Asia/Tehran", 1_700_000_000, "2023/11/15"],
+    ["UTC", 1_700_000_000, "2023/11/14"],
+    ["UTC", 0, "1970/01/01"],
+    ["UTC", 8_640_000_000_000, "275760/09/13"],
+    ["UTC", -62_135_596_800, "1/01/01"],
+  ])("in %s, %d seconds is %s", (tz, seconds, text) => {
+    process.env.TZ = tz;
+    expect(formatTicketDate(seconds)).toBe(text);
+  });
+
+  it.each([
+    ["digits as a JSON text", "1700000000"],
+    ["a real number", 1_700_000_000.5],
+    ["null", null],
+    ["missing", undefined],
+    ["beyond the date range", 8_640_000_000_001],
+    ["a long integer", 123456789012345678901n],
+    ["a boolean", true],
+  ])("%s gives no date", (_name, value) => {
+    expect(formatTicketDate(value)).toBe("");
+  });
+});
+
+describe("ticket cards", () => {
+  it.each([
+    ["open", SUPPORT_TEXTS.statusOpen, ORANGE],
+    ["replied", SUPPORT_TEXTS.statusReplied, ACCENT],
+    ["closed", SUPPORT_TEXTS.statusClosed, GREEN],
+    ["pending", SUPPORT_TEXTS.statusOpen, ORANGE],
+    [null, SUPPORT_TEXTS.statusOpen, ORANGE],
+    [7, SUPPORT_TEXTS.statusOpen, ORANGE],
+  ])("status %j shows %s", (status, label, color) => {
+    const [t] = readTicketSummaries({ tickets: [{ id: 1, status }] });
+    expect(statusChip(t.status, ACCENT)).toEqual({ label, color });
+  });
+
+  it.each([
+    [0, null],
+    [undefined, null],
+    [3, "3 پاسخ"],
+    [-1, null],
+    ["3", null],
+    [123456789012345678901n, "123456789012345678901 پاسخ"],
+  ])("reply_count %s shows %s", (count, text) => {
+    const [t] = readTicketSummaries({ tickets: [{ id: 1, reply_count: count }] });
+    expect(t.replyCountText?.replace(/\u200c/g, "") ?? null).toBe(text);
+  });
+
+  it.each([
+    [42, "42"],
+    [9007199254740993n, "9007199254740993"],
+    [-3, "-3"],
+    ["42", null],
+    [4.5, null],
+    [null, null],
+    [undefined, null],
+  ])("id %s opens as %s", (id, text) => {
+    const [t] = readTicketSummaries({ tickets: [{ id }] });
+    expect(t.id).toBe(text);
+  });
+});
+
+describe("loading the list", () => {
+  it.each([{ tickets: [] }, { tickets: null }, {}])("%j shows the empty state", async (body) => {
+    f.answers["/ticket.php list"] = json(body);
+    const tab = await loadedTab();
+    expect(tab.isLoading).toBe(false);
+    expect(tab.ticketSummaries).toEqual([]);
+  });
+
+  it("skips nulls and elements of another type, keeping the order", async () => {
+    f.answers["/ticket.php list"] = json({
+      tickets: [null, { id: 2, subject: "دوم" }, 5, "x", [], { id: 1, subject: null }],
+    });
+    const tab = await loadedTab();
+    expect(tab.ticketSummaries.map((t) => [t.id, t.subject])).toEqual([
+      ["2", "دوم"],
+      ["1", ""],
+    ]);
+  });
+
+  it.each([
+    ["status 500", fakeReply(500, "")],
+    ["no connection", new TypeError("offline")],
+    ["the time-out", new HttpTimeoutError(10_000)],
+    ["a body that is not JSON", rawReply("nope")],
+    ["tickets of another type", json({ tickets: { id: 1 } })],
+  ])("a failed load (%s) keeps the earlier tickets and says nothing", async (_name, answer) => {
+    f.answers["/ticket.php list"] = json({ tickets: [{ id: 1, subject: "یک" }] });
+    const tab = await loadedTab();
+    f.answers["/ticket.php list"] = answer;
+    const load = tab.loadTickets();
+    expect(tab.isLoading).toBe(true);
+    await load;
+    expect(tab.isLoading).toBe(false);
+    expect(tab.ticketSummaries.map((t) => t.subject)).toEqual(["یک"]);
+    expect(overlays.snackLog).toEqual([]);
+  });
+
+  it("reloads when the list is pulled down far enough", async () => {
+    f.answers["/ticket.php list"] = json({ tickets: [{ id: 1 }] });
+    const tab = await loadedTab();
+    tab.pullStart(100);
+    tab.pullMove(100 + PULL_TO_REFRESH_PX / 2);
+    expect(tab.pullDistance).toBe(PULL_TO_REFRESH_PX / 2);
+    tab.pullEnd();
+    await settle();
+    expect(listCalls()).toBe(1);
+    tab.pullStart(100);
+    tab.pullMove(100 + PULL_TO_REFRESH_PX + 5);
+    tab.pullEnd();
+    expect(tab.pullDistance).toBe(0);
+    await settle();
+    expect(listCalls()).toBe(2);
+  });
+});
+
+describe("opening a ticket", () => {
+  const view = (ticket: unknown, replies?: unknown) =>
+    json(replies === undefined ? { ticket } : { ticket, replies });
+
+  it("asks for the ticket by its id and opens its conversation", async () => {
+    f.answers["/ticket.php list"] = json({ tickets: [{ id: 7, subject: "موضوع" }] });
+    f.answers["/ticket.php view"] = view(
+      { id: 7, subject: "موضوع", message: "سلام", name: "مریم", status: "replied" },
+      [
+        { message: "پاسخ پشتیبانی", is_admin: 1 },
+        { message: "true is not support", is_admin: true },
+        { message: "nor is the text", is_admin: "1" },
+        { message: "nor zero", is_admin: 0 },
+        null,
+        "junk",
+      ],
+    );
+    const tab = await loadedTab();
+    await tab.openTicket(tab.ticketSummaries[0].id);
+    const request = f.http.requests.at(-1);
+    expect(request?.fields).toEqual([
+      ["appKey", "tabkey_fromtests"],
+      ["deviceId", "dev-1234-abcd"],
+      ["action", "view"],
+      ["ticketId", "7"],
+    ]);
+    expect(request?.timeoutMs).toBe(10_000);
+    expect(sheets.opened).toHaveLength(1);
+    const c = sheets.opened[0].value;
+    expect(c.sheet).toBe(sheets.opened[0].route);
+    expect(c.messages.map((m) => [m.author, m.fromSupport])).toEqual([
+      ["مریم", false],
+      ["پشتیبانی", true],
+      ["مریم", false],
+      ["مریم", false],
+      ["مریم", false],
+    ]);
+    expect(c.showsReplyBox).toBe(true);
+    expect(c.accentColor).toBe(ACCENT);
+  });
+
+  it("labels the user's messages شما when the ticket has no name", async () => {
+    f.answers["/ticket.php view"] = view({ id: 1, message: "m" }, [{ message: "r", is_admin: true }]);
+    const tab = await loadedTab();
+    await tab.openTicket("1");
+    expect(sheets.opened[0].value.messages.map((m) => m.author)).toEqual(["شما", "شما"]);
+  });
+
+  it("opens a ticket without replies with its opening message alone", async () => {
+    f.answers["/ticket.php view"] = view({ id: 1, message: "فقط این" });
+    const tab = await loadedTab();
+    await tab.openTicket("1");
+    expect(sheets.opened[0].value.messages.map((m) => m.text)).toEqual(["فقط این"]);
+  });
+
+  it("opens a closed ticket without the reply box", async () => {
+    f.answers["/ticket.php view"] = view({ id: 1, status: "closed" }, []);
+    const tab = await loadedTab();
+    await tab.openTicket("1");
+    expect(sheets.opened[0].value.showsReplyBox).toBe(false);
+  });
+
+  it.each([
+    ["no ticket", json({ replies: [] })],
+    ["a ticket that is a list", json({ ticket: [1] })],
+    ["replies of another type", view({ id: 1 }, "none")],
+    ["status 404", fakeReply(404, "")],
+    ["no connection", new TypeError("offline")],
+    ["a body that is not an object", rawReply("[]")],
+  ])("%s opens nothing", async (_name, answer) => {
+    f.answers["/ticket.php view"] = answer;
+    const tab = await loadedTab();
+    await tab.openTicket("1");
+    expect(sheets.opened).toHaveLength(0);
+    expect(overlays.snackLog).toEqual([]);
+  });
+
+  it("a card without an integer id sends nothing", async () => {
+    const tab = await loadedTab();
+    const before = f.http.requests.length;
+    await tab.openTicket(null);
+    expect(f.http.requests).toHaveLength(before);
+  });
+
+  it("opens nothing once the tab has gone", async () => {
+    const held = heldReply();
+    f.answers["/ticket.php view"] = held.answer;
+    const tab = await loadedTab();
+    const opening = tab.openTicket("1");
+    tab.detach();
+    held.release(view({ id: 1 }, []));
+    await opening;
+    expect(sheets.opened).toHaveLength(0);
+  });
+
+  it("keeps long ids exact, so each card opens and answers its own ticket", async () => {
+    f.answers["/ticket.php list"] = rawReply(
+      '{"tickets":[{"id":9007199254740993,"subject":"a"},{"id":9007199254740992,"subject":"b"}]}',
+    );
+    f.answers["/ticket.php view"] = () => {
+      const id = f.forms().at(-1)?.ticketId;
+      return rawReply(`{"ticket":{"id":${id},"subject":"s${id}"},"replies":[]}`);
+    };
+    f.answers["/ticket.php reply"] = fakeReply(200, "");
+    const tab = await loadedTab();
+    expect(tab.ticketSummaries.map((t) => t.id)).toEqual(["9007199254740993", "9007199254740992"]);
+    for (const t of tab.ticketSummaries) await tab.openTicket(t.id);
+    expect(sheets.opened.map((o) => o.value.ticket.id)).toEqual(["9007199254740993", "9007199254740992"]);
+    const first = sheets.opened[0].value;
+    first.setReplyText("سلام");
+    await first.sendTicketReply();
+    expect(f.forms().find((x) => x.action === "reply")?.ticketId).toBe("9007199254740993");
+  });
+});
+
+describe("replying", () => {
+  async function openConversation(ticket: Record<string, unknown> = { id: 12, name: "علی" }) {
+    f.answers["/ticket.php list"] = json({ tickets: [{ id: 12 }] });
+    f.answers["/ticket.php view"] = json({ ticket, replies: [] });
+    const tab = await loadedTab();
+    await tab.openTicket("12");
+    const c = sheets.opened[0].value;
+    c.attach();
+    return { tab, c, route: sheets.opened[0].route };
+  }
+
+  it("sends the trimmed text with the ticket's id, then reloads the list, closes and confirms", async () => {
+    const { c, route } = await openConversation();
+    const held = heldReply();
+    f.answers["/ticket.php reply"] = held.answer;
+    c.setReplyText("  پاسخ من \n");
+    const sending = c.sendTicketReply();
+    expect(c.isSending).toBe(true);
+    held.release(fakeReply(200, ""));
+    await sending;
+    await settle();
+    const request = f.http.requests.at(-2);
+    expect(request?.fields).toEqual([
+      ["appKey", "tabkey_fromtests"],
+      ["deviceId", "dev-1234-abcd"],
+      ["action", "reply"],
+      ["ticketId", "12"],
+      ["message", "پاسخ من"],
+    ]);
+    expect(request?.timeoutMs).toBe(15_000);
+    expect(c.replyText).toBe("");
+    expect(route.shown).toBe(false);
+    expect(overlays.snackLog).toEqual([SUPPORT_TEXTS.replySent]);
+    expect(overlays.snack?.background).toBe("rgb(76, 175, 80)");
+    expect(listCalls()).toBe(2);
+  });
+
+  it.each([
+    ["no id", { name: "x" }],
+    ["a null id", { id: null }],
+    ["a blank text id", { id: "  " }],
+    ["an object id", { id: { n: 1 } }],
+  ])("a ticket with %s answers under the card's id, never 'null'", async (_name, ticket) => {
+    const { c } = await openConversation(ticket);
+    f.answers["/ticket.php reply"] = fakeReply(200, "");
+    c.setReplyText("متن");
+    await c.sendTicketReply();
+    expect(f.forms().find((x) => x.action === "reply")?.ticketId).toBe("12");
+  });
+
+  it("sends a text id of the opened ticket as it stands", async () => {
+    const { c } = await openConversation({ id: "T-77" });
+    f.answers["/ticket.php reply"] = fakeReply(200, "");
+    c.setReplyText("متن");
+    await c.sendTicketReply();
+    expect(f.forms().find((x) => x.action === "reply")?.ticketId).toBe("T-77");
+  });
+
+  it("a reply of only spaces does nothing", async () => {
+    const { c } = await openConversation();
+    const before = f.http.requests.length;
+    c.setReplyText(" \u00a0\n ");
+    await c.sendTicketReply();
+    expect(f.http.requests).toHaveLength(before);
+    expect(c.isSending).toBe(false);
+  });
+
+  it.each([
+    ["status 409", fakeReply(409, "")],
+    ["no connection", new TypeError("offline")],
+    ["the time-out", new HttpTimeoutError(15_000)],
+  ])("a failed reply (%s) keeps the text and the sheet, saying nothing", async (_name, answer) => {
+    const { c, route } = await openConversation();
+    f.answers["/ticket.php reply"] = answer;
+    c.setReplyText("نگه دار");
+    await c.sendTicketReply();
+    expect(c.replyText).toBe("نگه دار");
+    expect(c.isSending).toBe(false);
+    expect(route.shown).toBe(true);
+    expect(overlays.snackLog).toEqual([]);
+    expect(listCalls()).toBe(1);
+  });
+
+  it("a reply sent after the sheet was closed only reloads the list", async () => {
+    const { c, route } = await openConversation();
+    const held = heldReply();
+    f.answers["/ticket.php reply"] = held.answer;
+    c.setReplyText("دیر");
+    const sending = c.sendTicketReply();
+    route.close();
+    c.detach();
+    held.release(fakeReply(200, ""));
+    await sending;
+    await settle();
+    expect(overlays.snackLog).toEqual([]);
+    expect(listCalls()).toBe(2);
+  });
+
+  it("drags between 50 % and 95 % and closes when let go at the bottom", async () => {
+    const { c, route } = await openConversation();
+    expect(c.sheetFraction).toBe(0.85);
+    c.dragStart(100);
+    c.dragMove(-200, 1000);
+    expect(c.sheetFraction).toBe(0.95);
+    c.dragMove(150, 1000);
+    expect(c.sheetFraction).toBeCloseTo(0.8);
+    c.dragEnd();
+    expect(route.shown).toBe(true);
+    c.dragStart(100);
+    c.dragMove(900, 1000);
+    expect(c.sheetFraction).toBe(0.5);
+    c.dragEnd();
+    expect(route.shown).toBe(false);
+  });
+});
+
+describe("new ticket", () => {
+  async function openDialog() {
+    f.answers["/ticket.php list"] = json({ tickets: [] });
+    const tab = await loadedTab();
+    const done = tab.openNewTicketDialog();
+    const { route } = dialogs.opened[dialogs.opened.length - 1];
+    return { tab, done, route };
+  }
+
+  function fill(tab: TicketsTabState, name: string, subject: string, message: string) {
+    tab.setNameText(name);
+    tab.setSubjectText(subject);
+    tab.setMessageText(message);
+  }
+
+  it.each([
+    ["a subject of spaces", "   ", "پیام"],
+    ["an empty message", "موضوع", ""],
+    ["both empty", "", "\n\t"],
+  ])("%s asks for subject and message and sends nothing", async (_name, subject, message) => {
+    const { tab, route } = await openDialog();
+    fill(tab, "", subject, message);
+    const before = f.http.requests.length;
+    await tab.submitNewTicket();
+    expect(f.http.requests).toHaveLength(before);
+    expect(overlays.snackLog).toEqual([SUPPORT_TEXTS.subjectAndMessageRequired]);
+    expect(route.shown).toBe(true);
+  });
+
+  it("sends the trimmed texts, closes, confirms on green and reloads", async () => {
+    const { tab, done, route } = await openDialog();
+    f.answers["/ticket.php create"] = fakeReply(200, "{}");
+    fill(tab, "   ", "  موضوع  ", " پیام\n");
+    await tab.submitNewTicket();
+    await done;
+    await settle();
+    const request = f.http.requests.find((r) => r.fields.some(([n, v]) => n === "action" && v === "create"));
+    expect(request?.fields).toEqual([
+      ["appKey", "tabkey_fromtests"],
+      ["deviceId", "dev-1234-abcd"],
+      ["action", "create"],
+      ["name", ""],
+      ["subject", "موضوع"],
+      ["message", "پیام"],
+    ]);
+    expect(request?.timeoutMs).toBe(15_000);
+    expect(route.shown).toBe(false);
+    expect(overlays.snackLog).toEqual([SUPPORT_TEXTS.ticketSent]);
+    expect(overlays.snack?.durationMs).toBe(4000);
+    expect(listCalls()).toBe(2);
+  });
+
+  it.each([
+    ["status 500", fakeReply(500, ""), SUPPORT_TEXTS.sendError],
+    ["status 429", fakeReply(429, ""), SUPPORT_TEXTS.sendError],
+    ["no connection", new TypeError("offline"), SUPPORT_TEXTS.noConnection],
+    ["the time-out", new HttpTimeoutError(15_000), SUPPORT_TEXTS.noConnection],
+  ])("%s keeps the dialog open with its texts", async (_name, answer, text) => {
+    const { tab, route } = await openDialog();
+    f.answers["/ticket.php create"] = answer;
+    fill(tab, "نام", "موضوع", "پیام");
+    await tab.submitNewTicket();
+    expect(overlays.snackLog).toEqual([text]);
+    expect(route.shown).toBe(true);
+    expect([tab.nameText, tab.subjectText, tab.messageText]).toEqual(["نام", "موضوع", "پیام"]);
+    expect(listCalls()).toBe(1);
+  });
+
+  it("cancelling shows nothing and does not reload", async () => {
+    const { tab, done, route } = await openDialog();
+    tab.cancelNewTicket();
+    await done;
+    expect(route.shown).toBe(false);
+    expect(overlays.snackLog).toEqual([]);
+    expect(listCalls()).toBe(1);
+  });
+
+  it("a ticket created after the dialog was dismissed is still confirmed and listed", async () => {
+    const { tab, done, route } = await openDialog();
+    const held = heldReply();
+    f.answers["/ticket.php create"] = held.answer;
+    fill(tab, "", "موضوع", "پیام");
+    const sending = tab.submitNewTicket();
+    route.close(); // a tap outside
+    await done;
+    expect(overlays.snackLog).toEqual([]);
+    held.release(fakeReply(200, ""));
+    await sending;
+    await settle();
+    expect(overlays.snackLog).toEqual([SUPPORT_TEXTS.ticketSent]);
+    expect(listCalls()).toBe(2);
+  });
+
+  it("a failure after the dialog was dismissed shows nothing", async () => {
+    const { tab, done, route } = await openDialog();
+    const held = heldReply();
+    f.answers["/ticket.php create"] = held.answer;
+    fill(tab, "", "موضوع", "پیام");
+    const sending = tab.submitNewTicket();
+    route.close();
+    await done;
+    held.release(fakeReply(500, ""));
+    await sending;
+    expect(overlays.snackLog).toEqual([]);
+  });
+
+  it("a second tap while sending sends a second ticket, each confirmed", async () => {
+    const { tab, done } = await openDialog();
+    const first = heldReply();
+    const second = heldReply();
+    const replies = [first, second];
+    f.answers["/ticket.php create"] = () => (replies.shift() ?? first).answer();
+    fill(tab, "", "موضوع", "پیام");
+    const a = tab.submitNewTicket();
+    const b = tab.submitNewTicket();
+    first.release(fakeReply(200, ""));
+    await a;
+    await done;
+    second.release(fakeReply(200, ""));
+    await b;
+    await settle();
+    expect(f.calls().filter((c) => c.includes("action=create"))).toHaveLength(2);
+    expect(overlays.snackLog).toEqual([SUPPORT_TEXTS.ticketSent, SUPPORT_TEXTS.ticketSent]);
+  });
+
+  it("opens with empty fields each time", async () => {
+    const { tab } = await openDialog();
+    fill(tab, "a", "b", "c");
+    tab.cancelNewTicket();
+    void tab.openNewTicketDialog();
+    expect([tab.nameText, tab.subjectText, tab.messageText]).toEqual(["", "", ""]);
+  });
+});

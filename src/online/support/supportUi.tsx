@@ -1,0 +1,153 @@
+// Pieces the support centre's views share: watching a state owned elsewhere, the dark panel of its
+// dialogs, outlined text fields and the rating stars.
+import StarIcon from "@mui/icons-material/Star";
+import StarBorderIcon from "@mui/icons-material/StarBorder";
+import { Box, CircularProgress, TextField } from "@mui/material";
+import { memo, type ReactNode, useSyncExternalStore } from "react";
+import { cssColor, withOpacity } from "../../calculator/themes";
+import type { ScreenState } from "../../ui/screenState";
+
+/** Re-renders on every change of a state that another view owns (dialogs of a tab). */
+export function useObserved<S extends ScreenState>(state: S): S {
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  return state;
+}
+
+export const STAR_COLOR = "#FFB74D";
+export const white = (percent: number) => `rgba(255, 255, 255, ${percent / 100})`;
+
+export function Centered({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 1.5,
+        px: 3,
+        textAlign: "center",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function LoadingFill({ accentColor, testId }: { accentColor: number; testId: string }) {
+  return (
+    <Centered testId={testId}>
+      <CircularProgress aria-label="در حال بارگذاری" sx={{ color: cssColor(accentColor) }} />
+    </Centered>
+  );
+}
+
+/** The dark panel of the support centre's dialogs. */
+export function DialogPanel({
+  testId,
+  title,
+  children,
+  actions,
+}: {
+  testId: string;
+  title: string;
+  children: ReactNode;
+  actions: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        width: "min(360px, calc(100vw - 48px))",
+        maxHeight: "85vh",
+        display: "flex",
+        flexDirection: "column",
+        background: "#1c1c22",
+        borderRadius: "20px",
+        border: `1px solid ${white(10)}`,
+        color: "#fff",
+      }}
+    >
+      <Box component="h2" sx={{ m: 0, px: 2.5, pt: 2.5, pb: 1, fontSize: 17, fontWeight: 700 }}>
+        {title}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2.5, py: 1 }}>{children}</Box>
+      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, px: 2, pb: 2, pt: 1 }}>{actions}</Box>
+    </Box>
+  );
+}
+
+export function OutlinedField({
+  label,
+  value,
+  onChange,
+  accentColor,
+  lines = 1,
+  testId,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  accentColor: number;
+  lines?: number;
+  testId?: string;
+}) {
+  const accent = cssColor(accentColor);
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      multiline={lines > 1}
+      minRows={lines > 1 ? 3 : undefined}
+      maxRows={lines > 1 ? lines : undefined}
+      slotProps={{
+        htmlInput: { "data-testid": testId, dir: "auto" },
+        inputLabel: { sx: { fontFamily: "inherit" } },
+      }}
+      sx={{
+        mt: 1.5,
+        "& .MuiInputBase-root": { color: "#fff", fontFamily: "inherit", alignItems: "flex-start" },
+        "& .MuiInputLabel-root": { color: white(70) },
+        "& .MuiInputLabel-root.Mui-focused": { color: accent },
+        "& .MuiOutlinedInput-notchedOutline": { borderColor: white(20) },
+        "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": { borderColor: white(35) },
+        "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: accent },
+      }}
+    />
+  );
+}
+
+/** A row of five stars, the first `filled` of them filled. */
+export const Stars = memo(function Stars({ filled, size }: { filled: number; size: number }) {
+  const shown = Math.min(5, Math.max(0, Math.trunc(filled)));
+  return (
+    <Box
+      component="span"
+      role="img"
+      aria-label={`${shown} از 5`}
+      data-filled={shown}
+      sx={{ display: "inline-flex", color: STAR_COLOR, lineHeight: 0 }}
+    >
+      {[1, 2, 3, 4, 5].map((i) =>
+        i <= shown ? (
+          <StarIcon key={i} sx={{ fontSize: size }} />
+        ) : (
+          <StarBorderIcon key={i} sx={{ fontSize: size }} />
+        ),
+      )}
+    </Box>
+  );
+});
+
+export function accentTint(accentColor: number, fill: number, border: number) {
+  return {
+    background: withOpacity(accentColor, fill),
+    border: `1px solid ${withOpacity(accentColor, border)}`,
+  };
+}

@@ -1,0 +1,133 @@
+// Short sound effects over Web Audio: the file is fetched and decoded once, and every play starts a
+// fresh buffer source at once, cutting the one still sounding. Nothing here is awaited on a key press.
+
+export interface SoundPlayer {
+  /** Fetches and decodes the sound; rejects when audio is unavailable or the file cannot be read. */
+  init(): Promise<void>;
+  setVolume(volume: number): void;
+  /** Cuts a sound still playing and starts the sound from its beginning; throws when it cannot start. */
+  restart(): void;
+  release(): void;
+}
+
+interface AudioContextLike {
+  readonly state: string;
+  readonly destination: AudioNode;
+  resume(): Promise<void>;
+  close(): Promise<void>;
+  createGain(): GainNode;
+  createBufferSource(): AudioBufferSourceNode;
+  decodeAudioData(data: ArrayBuffer): Promise<AudioBuffer>;
+}
+
+class WebAudioPlayer implements SoundPlayer {
+  private context: AudioContextLike | null = null;
+  private gain: GainNode | null = null;
+  private buffer: AudioBuffer | null = null;
+  private source: AudioBufferSourceNode | null = null;
+  private volume = 1;
+  private loading: Promise<void> | null = null;
+
+  constructor(private readonly url: string) {}
+
+  init(): Promise<void> {
+    if (this.buffer) return Promise.resolve();
+    if (!this.loading) {
+      this.loading = this.load().finally(() => {
+        this.loading = null;
+      });
+    }
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
+    const Ctor =
+      (globalThis as { AudioContext?: new (o?: object) => AudioContextLike }).AudioContext ??
+      (globalThis as { webkitAudioContext?: new (o?: object) => AudioContextLike }).webkitAudioContext;
+    if (!Ctor) throw new Error("Web Audio is not available");
+    if (!this.context) {
+      // "interactive" asks for the lowest output latency the device offers.
+      this.context = new Ctor({ latencyHint: "interactive" });
+      this.gain = this.context.createGain();
+      this.gain.gain.value = this.volume;
+      this.gain.connect(this.context.destination);
+    }
+    const response = await fetch(this.url);
+    if (!response.ok) throw new Error(`Sound ${this.url}: HTTP ${response.status}`);
+    this.buffer = await this.context.decodeAudioData(await response.arrayBuffer());
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    if (this.gain) this.gain.gain.value = volume;
+  }
+
+  restart(): void {
+    const { context, buffer, gain } = this;
+    if (!context || !buffer || !gain) throw new Error("Sound not loaded");
+    // The context starts suspended until a user gesture; a key press is one.
+    if (context.state !== "running") void context.resume().catch(() => undefined);
+    const previous = this.source;
+    if (previous) {
+      try {
+        previous.stop();
+      } catch {
+        // Already ended.
+      }
+      previous.disconnect();
+    }
+    const source = context.createBufferSource();
+    source.buffer = buffer;
+    source.connect(gain);
+    source.start();
+    this.source = source;
+  }
+
+  release(): void {
+    this.source = null;
+    this.buffer = null;
+    const ctx = this.context;
+    this.context = null;
+    this.gain = null;
+    if (ctx) void ctx.close().catch(() => undefined);
+  }
+}
+
+/** A player that records what it was asked to do; failures can be switched on. */
+export class FakeSoundPlayer implements SoundPlayer {
+  readonly calls: string[] = [];
+  failInit = false;
+  failRestart = false;
+  constructor(readonly url = "") {}
+
+  async init(): Promise<void> {
+    this.calls.push("init");
+    if (this.failInit) throw new Error("init failed");
+  }
+  setVolume(volume: number): void {
+    this.calls.push(`volume ${volume}`);
+  }
+  restart(): void {
+    if (this.failRestart) throw new Error("restart failed");
+    this.calls.push("restart");
+  }
+  release(): void {
+    this.calls.push("release");
+  }
+}
+
+export type SoundPlayerFactory = (url: string) => SoundPlayer;
+
+const defaultFactory: SoundPlayerFactory = (url) =>
+  typeof window === "undefined" ? new FakeSoundPlayer(url) : new WebAudioPlayer(url);
+
+let factory: SoundPlayerFactory = defaultFactory;
+
+export function createSoundPlayer(url: string): SoundPlayer {
+  return factory(url);
+}
+
+/** Tests: make every new player with `next`; null restores the browser player. */
+export function installSoundPlayerFactory(next: SoundPlayerFactory | null): void {
+  factory = next ?? defaultFactory;
+}

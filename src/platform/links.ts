@@ -1,0 +1,108 @@
+// Opens links outside the app: web pages in a new tab (the browser, from an installed app), and
+// tel:, mailto: and app links such as bazaar:// handed to the system.
+
+export interface LinkLauncher {
+  /** Whether something on this device may take the link. Throws on a link that does not parse. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the link outside the app; resolves whether it was handed off. Throws on a link that does not parse. */
+  launch(url: string): Promise<boolean>;
+}
+
+const webSchemes = new Set(["http:", "https:"]);
+/** Browsers hand these to the system themselves; the page stays where it is. */
+const systemSchemes = new Set(["tel:", "mailto:", "sms:"]);
+
+/** How long an app link has to take the page to the background before it counts as not handled. */
+export const appLinkHandOffMs = 1500;
+
+function parseLink(url: string): URL {
+  return new URL(url);
+}
+
+function onPhone(): boolean {
+  return typeof navigator !== "undefined" && /Android|iPhone|iPad|iPod/i.test(navigator.userAgent);
+}
+
+/** Resolves true when the page goes to the background within `ms` (another app took over). */
+function leftForAnotherApp(ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = (handedOff: boolean) => {
+      clearTimeout(timer);
+      document.removeEventListener("visibilitychange", onVisibility);
+      window.removeEventListener("pagehide", onHide);
+      resolve(handedOff);
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === "hidden") done(true);
+    };
+    const onHide = () => done(true);
+    document.addEventListener("visibilitychange", onVisibility);
+    window.addEventListener("pagehide", onHide);
+    timer = setTimeout(() => done(false), ms);
+  });
+}
+
+export const browserLinkLauncher: LinkLauncher = {
+  async canLaunch(url) {
+    const { protocol } = parseLink(url);
+    if (webSchemes.has(protocol) || systemSchemes.has(protocol)) return true;
+    // Only a phone has apps that register link schemes; a desktop browser would do nothing.
+    return onPhone();
+  },
+
+  async launch(url) {
+    const link = parseLink(url);
+    if (webSchemes.has(link.protocol)) {
+      const opened = window.open(link.href, "_blank");
+      if (!opened) return false;
+      // The opened page must not reach back into ours.
+      try {
+        opened.opener = null;
+      } catch {
+        // Cross-origin already: nothing to cut.
+      }
+      return true;
+    }
+    // Not a navigation: the browser hands the link to the system and the page stays.
+    window.open(link.href, "_self");
+    if (systemSchemes.has(link.protocol)) return true;
+    return leftForAnotherApp(appLinkHandOffMs);
+  },
+};
+
+/** Records every question and launch; answers by the test's rules. */
+export class FakeLinkLauncher implements LinkLauncher {
+  readonly asked: string[] = [];
+  readonly launched: string[] = [];
+  /** Which links "something" can take (all by default). */
+  canOpen: (url: string) => boolean = () => true;
+  /** Which launches are handed off (all by default). */
+  opens: (url: string) => boolean = () => true;
+  /** A launch that throws, like a launcher failure. */
+  throwsOn: (url: string) => boolean = () => false;
+
+  async canLaunch(url: string): Promise<boolean> {
+    parseLink(url);
+    this.asked.push(url);
+    return this.canOpen(url);
+  }
+
+  async launch(url: string): Promise<boolean> {
+    parseLink(url);
+    if (this.throwsOn(url)) throw new Error(`cannot launch ${url}`);
+    this.launched.push(url);
+    return this.opens(url);
+  }
+}
+
+let current: LinkLauncher = browserLinkLauncher;
+
+export function linkLauncher(): LinkLauncher {
+  return current;
+}
+
+/** Tests: replace the launcher; null restores the browser's. */
+export function installLinkLauncher(next: LinkLauncher | null): void {
+  current = next ?? browserLinkLauncher;
+}

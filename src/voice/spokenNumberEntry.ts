@@ -1,0 +1,67 @@
+// Writes a spoken number into the display and the tape. A spoken number replaces a number being
+// typed instead of extending it, and after a result it starts a new tape line.
+import type { CalcFields } from "../calculator/calcFields";
+
+export type SpokenNumberFields = Pick<
+  CalcFields,
+  | "display"
+  | "expression"
+  | "showingResult"
+  | "justCalculated"
+  | "lastPressedEqual"
+  | "waitingForSecondNumber"
+  | "firstNumber"
+  | "operation"
+  | "afterGrandTotal"
+  | "blockBreakPending"
+>;
+
+const TAPE_OPERATORS = ["+", "-", "×", "÷", "^"];
+
+/** The text with its trailing number cut off and `suffix` appended. */
+export function replaceTrailingNumber(text: string, suffix: string): string {
+  const t = text.replace(/\s+$/, "");
+  if (t === "") return suffix;
+  const m = /(-?\d+\.?\d*)$/.exec(t);
+  return (m ? t.slice(0, m.index) : t) + suffix;
+}
+
+/** Changes the fields for a spoken number; the caller runs this in one state update, then refreshes the display. */
+export function applySpokenNumber(f: SpokenNumberFields, number: string): void {
+  if (f.justCalculated) {
+    f.showingResult = false;
+    f.display = number;
+    const tape = f.expression.replace(/\s+$/, "");
+    if (f.afterGrandTotal || f.blockBreakPending) {
+      f.expression = `${tape}\n\n${number}`;
+      f.afterGrandTotal = false;
+      f.blockBreakPending = false;
+    } else {
+      f.expression = `${tape}\n${number}`;
+    }
+    f.justCalculated = false;
+    f.lastPressedEqual = false;
+    f.waitingForSecondNumber = false;
+    f.firstNumber = null;
+    f.operation = "";
+    return;
+  }
+  if (f.waitingForSecondNumber) {
+    f.showingResult = false;
+    f.display = number;
+    f.expression += ` ${number}`;
+    f.waitingForSecondNumber = false;
+    f.lastPressedEqual = false;
+    return;
+  }
+  f.display = number;
+  if (f.expression === "") {
+    f.expression = number;
+    return;
+  }
+  const pieces = f.expression.split(" ");
+  const last = pieces[pieces.length - 1];
+  f.expression = TAPE_OPERATORS.includes(last)
+    ? `${f.expression} ${number}`
+    : replaceTrailingNumber(f.expression, number);
+}
