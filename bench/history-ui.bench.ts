@@ -116,7 +116,7 @@ function quantile(values: number[], q: number): number {
 function show(label: string, values: number[]): void {
   const mean = values.reduce((a, b) => a + b, 0) / values.length;
   console.log(
-    `  ${label.padEnd(44)} median ${quantile(values, 0.5).toFixed(2).padStart(6)}   p95 ${quantile(
+    `  ${label.padEnd(56)} median ${quantile(values, 0.5).toFixed(2).padStart(6)}   p95 ${quantile(
       values,
       0.95,
     )
@@ -154,12 +154,13 @@ async function storeTimes(
         };
       };
       const { historyStore } = (window as unknown as { benchHistory: Store }).benchHistory;
+      // The same shape as the stored ones (six tape lines), so the stored text keeps its size.
       const fresh = (i: number) => ({
         id: `manual_${(now + i) * 1000}`,
         ts: now + i,
-        expr: `${i} + 12 × 3 = ${i + 36}\n${i + 36} ÷ 2 = ${(i + 36) / 2}`,
-        disp: String((i + 36) / 2),
-        lines: 2,
+        expr: Array.from({ length: 6 }, (_, k) => `${i} + ${k * 17} × 3 = ${(i + k * 17) * 3}`).join("\n"),
+        disp: String(i),
+        lines: 6,
         groups: 1,
         sid: `manual_${(now + i) * 1000}`,
         merged: false,
@@ -283,15 +284,22 @@ async function main(): Promise<void> {
     for (let i = 0; i < OPENINGS; i++) {
       await seed(page, baseUrl, full);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      // The history button, then "۷ روز" (the last week's cards), then "همه" (all 200 again).
+      // The history button (its code loads on this first use), "۷ روز" (the last week's cards), "همه"
+      // (all 200 again), back, and the history button again.
       for (const [name, selector] of [
-        ["history button", 'button[aria-label="تاریخچه"]'],
-        ['"۷ روز"', ".sh-chips > :nth-child(3)"],
-        ['"همه"', ".sh-chips > :nth-child(1)"],
+        ["(3) history button, first use", 'button[aria-label="تاریخچه"]'],
+        ['(4) "۷ روز"', ".sh-chips > :nth-child(3)"],
+        ['(4) "همه"', ".sh-chips > :nth-child(1)"],
+        ["(3) history button again", 'button[aria-label="تاریخچه"]'],
       ]) {
+        if (name.includes("again")) {
+          await page.goBack();
+          await page.waitForSelector("[data-testid=saved-history]", { state: "detached" });
+          await page.waitForTimeout(300);
+        }
         const p = await clickToPainted(page, selector);
-        add(`(${name === "history button" ? 3 : 4}) ${name} → first cards painted`, p.first);
-        add(`(${name === "history button" ? 3 : 4}) ${name} → all ${p.cards} cards painted`, p.all);
+        if (p.cards > 16) add(`${name} → first cards painted`, p.first);
+        add(`${name} → all ${p.cards} cards painted`, p.all);
         await page.waitForTimeout(300);
       }
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });

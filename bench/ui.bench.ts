@@ -39,7 +39,18 @@ async function startPreview(port: number): Promise<ChildProcess> {
   const vite = resolve("node_modules/vite/bin/vite.js");
   const child = spawn(
     process.execPath,
-    [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock", "--outDir", DIST],
+    [
+      vite,
+      "preview",
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--strictPort",
+      "--bypass-lock",
+      "--outDir",
+      DIST,
+    ],
     { stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, PORT: String(port) } },
   );
   for (let i = 0; i < 100; i++) {
@@ -139,7 +150,9 @@ async function tapAll(page: Page, centres: Map<string, { x: number; y: number }>
     await page.waitForTimeout(40);
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  const samples = await page.evaluate(() => (window as unknown as { __bench: { samples: Sample[] } }).__bench.samples);
+  const samples = await page.evaluate(
+    () => (window as unknown as { __bench: { samples: Sample[] } }).__bench.samples,
+  );
   return samples.slice(WARM_UP);
 }
 
@@ -158,7 +171,12 @@ async function run(page: Page, vertical: boolean, baseUrl: string): Promise<Samp
   await page.evaluate(
     ({ tape, vertical }) => {
       localStorage.clear();
-      const seed: Record<string, unknown> = { first_launch: false, verticalMode: vertical, expression: tape, display: "0" };
+      const seed: Record<string, unknown> = {
+        first_launch: false,
+        verticalMode: vertical,
+        expression: tape,
+        display: "0",
+      };
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v));
     },
     { tape: longTape(TAPE_LINES), vertical },
@@ -178,7 +196,8 @@ async function run(page: Page, vertical: boolean, baseUrl: string): Promise<Samp
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(resolve(DIST, "index.html"))) throw new Error(`no build in ${DIST} (run npx vite build first)`);
+  if (!existsSync(resolve(DIST, "index.html")))
+    throw new Error(`no build in ${DIST} (run npx vite build first)`);
   const port = await freePort();
   const server = await startPreview(port);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
@@ -196,10 +215,22 @@ async function main(): Promise<void> {
         `  ${label.padEnd(34)} median ${quantile(values, 0.5).toFixed(1).padStart(5)}   p95 ${quantile(values, 0.95).toFixed(1).padStart(5)}`,
       );
     const report = (samples: Sample[]) => {
-      show("(a) pointer-down → DOM updated", samples.map((s) => s.t1 - s.t0));
-      show("(a′) handler start → DOM updated", samples.map((s) => s.t1 - s.handled));
-      show("(b) pointer-down → next frame", samples.map((s) => s.t2 - s.t0));
-      show("(c) pointer-down → frame painted", samples.map((s) => s.t3 - s.t0));
+      show(
+        "(a) pointer-down → DOM updated",
+        samples.map((s) => s.t1 - s.t0),
+      );
+      show(
+        "(a′) handler start → DOM updated",
+        samples.map((s) => s.t1 - s.handled),
+      );
+      show(
+        "(b) pointer-down → next frame",
+        samples.map((s) => s.t2 - s.t0),
+      );
+      show(
+        "(c) pointer-down → frame painted",
+        samples.map((s) => s.t3 - s.t0),
+      );
     };
     for (const vertical of [true, false]) {
       console.log(`${vertical ? "vertical" : "normal"} layout:`);

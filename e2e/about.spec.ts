@@ -96,11 +96,16 @@ test("a manual check with nothing new says so", async ({ page }) => {
   await expect(page.getByTestId("update-dialog")).toHaveCount(0);
 });
 
-test("the support button closes the sheet; so do back and a drag down", async ({ page }) => {
+test("the support button closes the sheet and opens the support centre; back and a drag down close it", async ({
+  page,
+}) => {
   await openWithStore(page);
   let sheet = await openAbout(page);
   await page.getByTestId("support-button").click();
   await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("support-centre")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("calculator-screen")).toBeVisible();
 
   sheet = await openAbout(page);
   await page.goBack();

@@ -49,6 +49,18 @@ test.describe("typing chains", () => {
     await expectNoErrors(errors);
   });
 
+  test("vertical rows align right when the setting says so", async ({ page }) => {
+    await openWithStore(page, { verticalAlignLeft: false });
+    await tapKeys(page, "2 + 3 =");
+    const tape = page.getByTestId("tape");
+    const [box, chip] = await Promise.all([
+      tape.boundingBox(),
+      tape.locator("[data-result-chip]").boundingBox(),
+    ]);
+    expect(box && chip && box.x + box.width - (chip.x + chip.width)).toBeLessThan(20);
+    await expect(tape.locator(".tape-text-row").first()).toHaveCSS("text-align", "right");
+  });
+
   test("normal tape: one coloured line per tape line", async ({ page }) => {
     await openWithStore(page, { verticalMode: false });
     await tapKeys(page, "1 2 + 5 =");
@@ -98,7 +110,10 @@ test.describe("typing chains", () => {
     await tapKeys(page, "9 9 9 9 9 9 9 9 9 9 9 9 9 9 9");
     const display = page.getByTestId("display");
     await expect(display).toHaveText("999,999,999,999,999");
-    const [shown, area] = await Promise.all([display.boundingBox(), page.getByTestId("display-area").boundingBox()]);
+    const [shown, area] = await Promise.all([
+      display.boundingBox(),
+      page.getByTestId("display-area").boundingBox(),
+    ]);
     expect(shown && area && shown.width <= area.width).toBe(true);
     expect(shown?.height).toBeLessThan(80);
   });
@@ -139,7 +154,23 @@ test.describe("keypad and layout", () => {
     expect(await shares(page)).toBeCloseTo(8, 1);
     await page.getByRole("button", { name: "حالت مهندسی" }).click();
     await expect(keypad.getByRole("button")).toHaveCount(36);
-    for (const k of ["sin", "cos", "tan", "log", "ln", "√", "x²", "x³", "x!", "^", "(", ")", "π", "e", "1/x"]) {
+    for (const k of [
+      "sin",
+      "cos",
+      "tan",
+      "log",
+      "ln",
+      "√",
+      "x²",
+      "x³",
+      "x!",
+      "^",
+      "(",
+      ")",
+      "π",
+      "e",
+      "1/x",
+    ]) {
       await expect(key(page, k)).toBeVisible();
     }
     expect(await shares(page)).toBeCloseTo(7, 1);
@@ -195,7 +226,9 @@ test.describe("keypad and layout", () => {
 });
 
 test.describe("swipes", () => {
-  test("with swipes on, each direction cancels the touched digit and enters its operator", async ({ page }) => {
+  test("with swipes on, each direction cancels the touched digit and enters its operator", async ({
+    page,
+  }) => {
     await openWithStore(page, { swipeEnabled: true });
     const cdp = await page.context().newCDPSession(page);
     // Up enters "-", down "+", left "×": 12 op 3 = gives 9, 15, 36.
@@ -254,6 +287,21 @@ test.describe("swipes", () => {
     expect(await tapeText(page)).toBe("12 - 3 = 9");
   });
 
+  test("a vertical drag on a long tape scrolls it and enters nothing", async ({ page }) => {
+    const tape = Array.from({ length: 60 }, (_, i) => `${i} + 1 = ${i + 1}`).join("\n");
+    await openWithStore(page, { swipeEnabled: true, verticalMode: false, expression: JSON.stringify(tape) });
+    const cdp = await page.context().newCDPSession(page);
+    const scroller = page.getByTestId("tape").locator(".calc-tape-scroll");
+    // Starts at the end of the tape.
+    await expect(page.getByTestId("tape").getByText("59 + 1 = 60")).toBeInViewport();
+    const before = await scroller.evaluate((e) => e.scrollTop);
+    await drag(cdp, await centre(page.getByTestId("tape")), 0, 150);
+    await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeLessThan(before - 50);
+    await tapKeys(page, "7");
+    await expect(page.getByTestId("display")).toHaveText("7");
+    expect(await readStore(page, "expression")).toBe(tape);
+  });
+
   test("a swipe starting on the display enters its operator", async ({ page }) => {
     await openWithStore(page, { swipeEnabled: true, verticalMode: false });
     const cdp = await page.context().newCDPSession(page);
@@ -274,7 +322,10 @@ test.describe("themes", () => {
     await expect(key(page, ".").locator("span")).toHaveCSS("color", "rgb(26, 35, 126)");
     await expect(key(page, "7").locator("span").last()).toHaveCSS("color", "rgb(0, 77, 64)");
     await tapKeys(page, "2 + 2 =");
-    await expect(page.getByTestId("tape").locator("[data-result-chip]")).toHaveCSS("color", "rgb(106, 27, 154)");
+    await expect(page.getByTestId("tape").locator("[data-result-chip]")).toHaveCSS(
+      "color",
+      "rgb(106, 27, 154)",
+    );
   });
 
   test("dark theme 12", async ({ page }) => {
@@ -287,7 +338,10 @@ test.describe("themes", () => {
     await expect(split).toHaveCSS("background-image", /rgb\(0, 188, 212\) 42%/);
     await expect(key(page, ".").locator("span")).toHaveCSS("color", "rgb(26, 26, 26)");
     await tapKeys(page, "2 + 2 =");
-    await expect(page.getByTestId("tape").locator("[data-result-chip]")).toHaveCSS("color", "rgb(225, 190, 231)");
+    await expect(page.getByTestId("tape").locator("[data-result-chip]")).toHaveCSS(
+      "color",
+      "rgb(225, 190, 231)",
+    );
   });
 });
 
@@ -337,7 +391,9 @@ test.describe("key feedback", () => {
   });
 
   const feedback = (page: Page) =>
-    page.evaluate(() => (window as unknown as { __fb: { vibrate: unknown[]; starts: number; decoded: number } }).__fb);
+    page.evaluate(
+      () => (window as unknown as { __fb: { vibrate: unknown[]; starts: number; decoded: number } }).__fb,
+    );
 
   test("by default a press vibrates 15 ms and plays no click", async ({ page }) => {
     await openWithStore(page);
@@ -347,7 +403,9 @@ test.describe("key feedback", () => {
     expect(fb.starts).toBe(0);
   });
 
-  test("with sound on every press restarts the click; the toggle clicks once when turned on", async ({ page }) => {
+  test("with sound on every press restarts the click; the toggle clicks once when turned on", async ({
+    page,
+  }) => {
     await openWithStore(page, { soundEnabled: true, hapticEnabled: false });
     await expect.poll(async () => (await feedback(page)).decoded).toBeGreaterThan(44);
     await tapKeys(page, "1 2 =");

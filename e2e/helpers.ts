@@ -1,12 +1,22 @@
 import { expect, type Page } from "@playwright/test";
 
 /** Opens the app with the given raw store values (JSON texts or values to be JSON-encoded). */
-export async function openWithStore(page: Page, seed: Record<string, unknown> = {}, path = "/"): Promise<void> {
+export async function openWithStore(
+  page: Page,
+  seed: Record<string, unknown> = {},
+  path = "/",
+): Promise<void> {
   await page.goto(path);
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [k, v] of entries) localStorage.setItem(k, v);
-  }, Object.entries({ first_launch: false, ...seed }).map(([k, v]) => [k, typeof v === "string" ? v : JSON.stringify(v)]));
+  await page.evaluate(
+    (entries) => {
+      localStorage.clear();
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+    },
+    Object.entries({ first_launch: false, ...seed }).map(([k, v]) => [
+      k,
+      typeof v === "string" ? v : JSON.stringify(v),
+    ]),
+  );
   await page.reload();
 }
 

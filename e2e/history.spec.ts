@@ -378,3 +378,29 @@ test.describe("empty states", () => {
     await expect(page.getByRole("button", { name: "حذف همه" })).toBeVisible();
   });
 });
+
+test("a full history shows all 200 cards, and a deletion far down keeps the others in place", async ({
+  page,
+}) => {
+  const day = 86_400_000;
+  const full = Array.from({ length: 200 }, (_, i) =>
+    snap(`full_${i}`, new Date(NOW.getTime() - 3_600_000 - i * day).toISOString(), { disp: String(i) }),
+  );
+  await openHistory(page, full);
+  await expect(cards(page)).toHaveCount(200);
+  await expect(counter(page)).toHaveText("200 / 200");
+
+  const target = cards(page).nth(150);
+  await target.scrollIntoViewIfNeeded();
+  await expect(target.getByTestId("history-result")).toHaveText("= 150");
+  await target.getByRole("button", { name: "حذف", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "حذف", exact: true }).click();
+  await expect(counter(page)).toHaveText("199 / 199");
+  await expect(cards(page)).toHaveCount(199);
+  await expect(cards(page).nth(150).getByTestId("history-result")).toHaveText("= 151");
+  // The list did not jump back to the top.
+  expect(await page.getByTestId("history-list").evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
+
+  await page.goBack();
+  await expect(page.getByTestId("history-badge")).toHaveText("99+");
+});

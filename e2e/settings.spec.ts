@@ -189,9 +189,7 @@ test.describe("quick links", () => {
   });
 
   // Waits for the navigator to keep a replaced page's system back (it still closes the old entry).
-  test("the system back from the calculator the guide left returns to the settings", async ({
-    page,
-  }) => {
+  test("the system back from the calculator the guide left returns to the settings", async ({ page }) => {
     await openSettings(page);
     await page.getByRole("button", { name: "راهنما", exact: true }).click();
     await page.getByRole("button", { name: "بستن" }).click();

@@ -17,7 +17,9 @@ for (let i = 0; i < samples; i++) {
   const t = i / rate;
   const envelope = Math.exp(-t / 0.004);
   const v =
-    0.55 * Math.sin(2 * Math.PI * 2200 * t + 0.9) + 0.25 * Math.sin(2 * Math.PI * 3400 * t + 0.4) + 0.2 * noise();
+    0.55 * Math.sin(2 * Math.PI * 2200 * t + 0.9) +
+    0.25 * Math.sin(2 * Math.PI * 3400 * t + 0.4) +
+    0.2 * noise();
   // The last millisecond fades to zero so the end does not pop.
   const tail = Math.min(1, (samples - i) / (rate * 0.001));
   data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, v * envelope * tail)) * 0.9 * 32767), 44 + i * 2);

@@ -17,7 +17,13 @@ beforeAll(async () => {
   writeFileSync(join(dist, "assets", "index-AbCd1234.js"), "export {};");
   writeFileSync(join(dist, "assets", "vosk.wasm"), new Uint8Array([0, 97, 115, 109]));
   writeFileSync(join(tmpdir(), "standin-secret.txt"), "secret");
-  standIn = await startServer({ port: 0, distDir: dist, testMode: true, demoNotices: true, supportReplyDelayMs: 60_000 });
+  standIn = await startServer({
+    port: 0,
+    distDir: dist,
+    testMode: true,
+    demoNotices: true,
+    supportReplyDelayMs: 60_000,
+  });
 });
 
 afterAll(async () => {

@@ -1,10 +1,13 @@
-import { useState } from "react";
-import { CssBaseline, createTheme, ThemeProvider } from "@mui/material";
+import { createTheme, ThemeProvider } from "@mui/material";
+import { lazy, Suspense, useState } from "react";
 import { CalculatorScreen } from "../calculator/CalculatorScreen";
-import { GuideScreen } from "../calculator/GuideScreen";
 import { navigator } from "../ui/navigation";
 import { OverlayHost } from "../ui/OverlayHost";
 import { PageStack } from "../ui/PageStack";
+
+// Only the first launch shows the guide, and notices come seconds after start: both load apart.
+const GuideScreen = lazy(() => import("../calculator/GuideScreen").then((m) => ({ default: m.GuideScreen })));
+const AdBannerHost = lazy(() => import("../online/NoticeDialogs").then((m) => ({ default: m.AdBannerHost })));
 
 const muiTheme = createTheme({
   typography: { fontFamily: "Vazirmatn, system-ui, sans-serif" },
@@ -12,12 +15,24 @@ const muiTheme = createTheme({
 
 export function CalculatorApp({ firstLaunch }: { firstLaunch: boolean }) {
   // The home page is chosen once per start; the guide later replaces itself with the calculator.
-  useState(() => navigator.setRoot(firstLaunch ? <GuideScreen /> : <CalculatorScreen />));
+  useState(() =>
+    navigator.setRoot(
+      firstLaunch ? (
+        <Suspense fallback={null}>
+          <GuideScreen />
+        </Suspense>
+      ) : (
+        <CalculatorScreen />
+      ),
+    ),
+  );
   return (
     <ThemeProvider theme={muiTheme}>
-      <CssBaseline />
       <PageStack />
       <OverlayHost />
+      <Suspense fallback={null}>
+        <AdBannerHost />
+      </Suspense>
     </ThemeProvider>
   );
 }

@@ -10,18 +10,24 @@ import Settings from "@mui/icons-material/Settings";
 import UndoRounded from "@mui/icons-material/UndoRounded";
 import VolumeOff from "@mui/icons-material/VolumeOff";
 import VolumeUp from "@mui/icons-material/VolumeUp";
-import { IconButton, Tooltip } from "@mui/material";
-import { memo, useEffect, useLayoutEffect, useRef } from "react";
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { MarqueeBanner } from "../online/MarqueeBanner";
 import { useScreenState } from "../ui/useScreenState";
 import { CalculatorScreenState } from "./CalculatorScreenState";
 import { Keypad } from "./Keypad";
 import type { KeyColors } from "./keypadModel";
-import { SettingsScreen } from "./SettingsScreen";
 import { TapeView } from "./TapeView";
 import { cssColor } from "./themes";
 
-const pages = { settings: () => <SettingsScreen /> };
+// The settings page loads on first use, keeping it out of the start-up bundle.
+const SettingsScreen = lazy(() => import("./SettingsScreen").then((m) => ({ default: m.SettingsScreen })));
+const pages = {
+  settings: () => (
+    <Suspense fallback={null}>
+      <SettingsScreen />
+    </Suspense>
+  ),
+};
 
 const GREEN = 0xff69f0ae;
 const WHITE_38 = "rgba(255, 255, 255, 0.38)";
@@ -44,7 +50,12 @@ export function CalculatorScreen() {
       onPointerUp={(ev) => s.onScreenPointerUp(ev.pointerId, ev.clientX, ev.clientY)}
       onPointerCancel={(ev) => s.onScreenPointerCancel(ev.pointerId)}
     >
-      <AppBar s={s} soundEnabled={s.soundEnabled} engineeringMode={s.engineeringMode} themeIndex={s.themeIndex} />
+      <AppBar
+        s={s}
+        soundEnabled={s.soundEnabled}
+        engineeringMode={s.engineeringMode}
+        themeIndex={s.themeIndex}
+      />
       <div className="calc-body">
         <div className="calc-display-area" data-testid="display-area" style={{ flexGrow: e }}>
           <ControlRow
@@ -127,36 +138,51 @@ const AppBar = memo(function AppBar({
   const text = cssColor(s.currentTextColor);
   return (
     <header className="calc-appbar" style={{ background: cssColor(s.currentAppBarColor), color: text }}>
-      <Tooltip title="صدا">
-        <IconButton aria-label="صدا" aria-pressed={soundEnabled} onClick={() => s.toggleSound()}>
-          {soundEnabled ? (
-            <VolumeUp sx={{ fontSize: 24, color: cssColor(GREEN) }} />
-          ) : (
-            <VolumeOff sx={{ fontSize: 24, color: text }} />
-          )}
-        </IconButton>
-      </Tooltip>
-      <Tooltip title="حالت مهندسی">
-        <IconButton
-          aria-label="حالت مهندسی"
-          aria-pressed={engineeringMode}
-          onClick={() => s.toggleEngineeringMode()}
-        >
-          <Engineering sx={{ fontSize: 24, color: engineeringMode ? cssColor(s.currentAccentColor) : text }} />
-        </IconButton>
-      </Tooltip>
+      <button
+        type="button"
+        className="calc-appbar-button"
+        title="صدا"
+        aria-label="صدا"
+        aria-pressed={soundEnabled}
+        onClick={() => s.toggleSound()}
+      >
+        {soundEnabled ? (
+          <VolumeUp sx={{ fontSize: 24, color: cssColor(GREEN) }} />
+        ) : (
+          <VolumeOff sx={{ fontSize: 24, color: text }} />
+        )}
+      </button>
+      <button
+        type="button"
+        className="calc-appbar-button"
+        title="حالت مهندسی"
+        aria-label="حالت مهندسی"
+        aria-pressed={engineeringMode}
+        onClick={() => s.toggleEngineeringMode()}
+      >
+        <Engineering sx={{ fontSize: 24, color: engineeringMode ? cssColor(s.currentAccentColor) : text }} />
+      </button>
       {/* The scrolling banner goes here. */}
       <div className="calc-banner-slot" data-testid="banner-slot">
         <MarqueeBanner source={s} />
       </div>
-      <Tooltip title="درباره برنامه">
-        <IconButton aria-label="درباره برنامه" onClick={() => s.showAboutSheet()}>
-          <InfoOutlined sx={{ color: cssColor(s.currentAccentColor) }} />
-        </IconButton>
-      </Tooltip>
-      <IconButton aria-label="تنظیمات" onClick={() => void s.openSettings()}>
+      <button
+        type="button"
+        className="calc-appbar-button"
+        title="درباره برنامه"
+        aria-label="درباره برنامه"
+        onClick={() => s.showAboutSheet()}
+      >
+        <InfoOutlined sx={{ color: cssColor(s.currentAccentColor) }} />
+      </button>
+      <button
+        type="button"
+        className="calc-appbar-button"
+        aria-label="تنظیمات"
+        onClick={() => void s.openSettings()}
+      >
         <Settings sx={{ color: text }} />
-      </IconButton>
+      </button>
     </header>
   );
 });
@@ -173,12 +199,27 @@ interface ControlRowProps {
 }
 
 /** Three groups, each memoised on its own, so the count changing does not redraw the buttons' icons. */
-function ControlRow({ s, count, accent, text, displayFlex, historyCount, listening, voiceModelReady }: ControlRowProps) {
+function ControlRow({
+  s,
+  count,
+  accent,
+  text,
+  displayFlex,
+  historyCount,
+  listening,
+  voiceModelReady,
+}: ControlRowProps) {
   return (
     <div className="calc-controls">
       <LeftControls s={s} listening={listening} voiceModelReady={voiceModelReady} />
       <NumberCount count={count} accent={accent} />
-      <RightControls s={s} accent={accent} text={text} displayFlex={displayFlex} historyCount={historyCount} />
+      <RightControls
+        s={s}
+        accent={accent}
+        text={text}
+        displayFlex={displayFlex}
+        historyCount={historyCount}
+      />
     </div>
   );
 }
@@ -237,7 +278,12 @@ const RightControls = memo(function RightControls({
         <Height sx={{ fontSize: 18 }} />
         <span>تنظیم</span>
       </button>
-      <button type="button" className="calc-icon-box violet" aria-label="تاریخچه" onClick={() => s.openSavedHistory()}>
+      <button
+        type="button"
+        className="calc-icon-box violet"
+        aria-label="تاریخچه"
+        onClick={() => s.openSavedHistory()}
+      >
         <History sx={{ color: "#fff" }} />
         {historyCount > 0 && (
           <span className="calc-badge" data-testid="history-badge">
@@ -245,7 +291,12 @@ const RightControls = memo(function RightControls({
           </span>
         )}
       </button>
-      <button type="button" className="calc-icon-box" aria-label="تمام صفحه" onClick={() => s.openFullScreenView()}>
+      <button
+        type="button"
+        className="calc-icon-box"
+        aria-label="تمام صفحه"
+        onClick={() => s.openFullScreenView()}
+      >
         <Fullscreen sx={{ color: cssColor(text) }} />
       </button>
     </div>
@@ -327,4 +378,3 @@ const FitLine = memo(function FitLine({
 function lineHeight(style: React.CSSProperties): number {
   return Math.ceil(Number(style.fontSize ?? 16) * Number(style.lineHeight ?? 1.3));
 }
-

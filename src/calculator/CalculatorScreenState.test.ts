@@ -172,7 +172,13 @@ describe("calculator settings and state persistence", () => {
   it("round-trips settings and calculation state through the store", async () => {
     const { backend } = installMemoryPreferences();
     const a = new CalculatorScreenState();
-    Object.assign(a, { soundEnabled: true, displayFlex: 6, ttsSpeed: 1.25, themeIndex: 3, verticalMode: false });
+    Object.assign(a, {
+      soundEnabled: true,
+      displayFlex: 6,
+      ttsSpeed: 1.25,
+      themeIndex: 3,
+      verticalMode: false,
+    });
     a.display = "42";
     a.expression = "40 + 2\n= 42";
     await a.saveCalculatorState();

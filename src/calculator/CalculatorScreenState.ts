@@ -2,16 +2,28 @@
 // fields and start-up steps of history, voice and online features.
 import type { ReactNode } from "react";
 import { historyStore } from "../history/historyStore";
+import { mergeSessionSnapshots, saveGroupSnapshot, saveManualSnapshot } from "../history/saving";
 import { fetchMarqueeConfig, loadMarqueeCache, type MarqueeSegmentMap } from "../online/marqueeConfig";
 import { createSoundPlayer, type SoundPlayer } from "../platform/audio";
 import { nowMicrosText } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
 import { getPreferences, type PreferencesStore } from "../platform/preferences";
-import { wakeLock } from "../platform/wakeLock";
+import {
+  type ResultSubscription,
+  type SpeechModel,
+  type SpeechRecognizer,
+  type SpeechService,
+  speechRecognizerPlatform,
+} from "../platform/speechRecognizer";
+import { textToSpeech } from "../platform/tts";
 import { vibration } from "../platform/vibration";
+import { wakeLock } from "../platform/wakeLock";
 import { navigator } from "../ui/navigation";
 import { showSnackBar } from "../ui/overlays";
 import { ScreenState } from "../ui/screenState";
+import * as voice from "../voice/listening";
+import { applySpokenNumber } from "../voice/spokenNumberEntry";
+import * as tts from "../voice/ttsFlow";
 import type { CalcFields } from "./calcFields";
 import {
   deriveDisplayTexts,
@@ -19,6 +31,7 @@ import {
   pressKey as enginePressKey,
   type GroupSnapshotRequest,
   type MergeSessionRequest,
+  restoreEntryFromTape,
 } from "./engine";
 import { ExactDecimal } from "./exactDecimal";
 import { effectiveDisplayFlex, nextDisplayFlex, swipeKey } from "./keypadModel";
@@ -34,6 +47,11 @@ import { lastLineNumberCount, type TapeRender, TapeRenderer } from "./tapeRender
 import { type ColorTheme, isLightTheme, THEMES, themeAt } from "./themes";
 
 const STATE_SAVE_DELAY_MS = 2000;
+
+/** Runs `use` once a lazily loaded module is there; a failed load only reaches the debug log. */
+function loadLater<M>(loading: Promise<M>, use: (m: M) => unknown): void {
+  loading.then(use).catch((e) => debugLog("Module load error: ", e));
+}
 export const CLICK_SOUND_URL = "assets/sounds/click.wav";
 const VIBRATION_MS = 15;
 /** Movement after which a pointer counts as a pan rather than a tap. */
@@ -166,7 +184,14 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   readonly themes: readonly ColorTheme[] = THEMES;
 
   // --- voice ---
+  readonly ttsEngine = textToSpeech();
   ttsReady = false;
+  readonly speechPlugin = speechRecognizerPlatform();
+  speechModel: SpeechModel | null = null;
+  speechRecognizer: SpeechRecognizer | null = null;
+  speechService: SpeechService | null = null;
+  finalResultSubscription: ResultSubscription | null = null;
+  partialResultSubscription: ResultSubscription | null = null;
   voiceSetupInFlight: Promise<void> | null = null;
   voiceModelReady = false;
   listening = false;
@@ -252,7 +277,8 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     this.delay(3000, () => this.showServerNotices());
     this.delay(5000, () => this.checkForUpdateAtStartup());
     void this.reloadSettings();
-    void this.ensureVoiceReady();
+    // A failed set-up at start shows nothing; the microphone button tries again.
+    this.ensureVoiceReady().catch((e) => debugLog("Voice setup error: ", e));
     void this.initTts();
     void this.initClickPlayer();
     void this.loadMarqueeCache().then(() => this.delay(1000, () => void this.fetchMarqueeConfig()));
@@ -269,20 +295,38 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   }
 
   // --- start-up steps filled in by the features that own them ---
-  showServerNotices(): void {}
-  checkForUpdateAtStartup(): void {}
-  async ensureVoiceReady(): Promise<void> {}
-  async initTts(): Promise<void> {}
+  // The online features and the pages beyond the calculator load on first use, after the first frame.
+  showServerNotices(): void {
+    loadLater(import("../online/notices"), (m) => m.NoticeManager.instance.showServerNotices(this));
+  }
+  checkForUpdateAtStartup(): void {
+    loadLater(import("../online/update"), (m) => m.UpdateManager.instance.checkForUpdateAtStartup(this));
+  }
+  ensureVoiceReady(): Promise<void> {
+    return voice.ensureVoiceReady(this);
+  }
+  initTts(): Promise<void> {
+    return tts.initTts(this);
+  }
   loadMarqueeCache(): Promise<void> {
     return loadMarqueeCache(this);
   }
   fetchMarqueeConfig(): Promise<void> {
     return fetchMarqueeConfig(this);
   }
-  async maybeShowRatePrompt(): Promise<void> {}
-  async stopListening(_updateUi: boolean): Promise<void> {}
-  releaseSpeechStreams(): void {}
-  releaseRecognizer(): void {}
+  async maybeShowRatePrompt(): Promise<void> {
+    const m = await import("../online/ratePrompt");
+    await m.maybeShowRatePrompt(this);
+  }
+  stopListening(updateUi = true): Promise<void> {
+    return voice.stopListening(this, updateUi);
+  }
+  releaseSpeechStreams(): void {
+    voice.releaseSpeechStreams(this);
+  }
+  releaseRecognizer(): void {
+    voice.releaseRecognizer(this);
+  }
 
   // --- settings and calculation state ---
 
@@ -301,6 +345,8 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     this.resultsHistory = (store.getStringList("resultsHistory") ?? [])
       .map((t) => ExactDecimal.tryParse(t))
       .filter((d): d is ExactDecimal => d !== null);
+    // The chain's operand is not stored: take it back from the tape so the next operator continues it.
+    restoreEntryFromTape(this);
     this.refreshDisplay();
   }
 
@@ -395,13 +441,57 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     mergeSessionSnapshots: (request) => this.mergeSessionSnapshots(request),
   };
 
-  // Filled in by the speech and history features.
-  speakResult(_text: string): void {}
-  saveGroupSnapshot(_request: GroupSnapshotRequest): void {}
-  mergeSessionSnapshots(_request: MergeSessionRequest): void {}
+  speakResult(text: string): void {
+    void tts.speakResult(this, text);
+  }
+
+  /** After "=": the block is saved as a snapshot of the current session. */
+  saveGroupSnapshot(request: GroupSnapshotRequest): void {
+    void saveGroupSnapshot(
+      { tape: request.expression, display: request.display, sessionId: request.historySessionId },
+      { currentSessionId: () => this.historySessionId },
+    ).then((saved) => {
+      if (saved && this.mounted) void this.refreshHistoryCount();
+    });
+  }
+
+  /** After a grand total over two or more results: the session's snapshots become one. */
+  mergeSessionSnapshots(request: MergeSessionRequest): void {
+    void mergeSessionSnapshots(
+      { tape: request.expression, result: request.display, sessionId: this.historySessionId },
+      (id) => this.renewHistorySession(id),
+    ).then(() => {
+      if (this.mounted) void this.refreshHistoryCount();
+    });
+  }
+
+  renewHistorySession(id: string): void {
+    this.historySessionId = id;
+    this.scheduleStateSave();
+  }
+
+  // --- voice ---
+
+  enterSpokenNumber(text: string): void {
+    this.setState(() => {
+      applySpokenNumber(this, text);
+      this.refreshDisplay();
+    });
+  }
+
+  setDisplayCaption(caption: string | null): void {
+    this.setState(() => {
+      this.displayCaption = caption;
+    });
+  }
+
+  toggleListening(): Promise<void> {
+    return voice.toggleListening(this);
+  }
 
   /** A finger (or the mouse) went down on a key: copy the state for a swipe, then act unless a swipe runs. */
   onKeyPointerDown(key: string, pointerId: number): void {
+    this.dropStalePointer(pointerId);
     this.keyTouchPointerId = pointerId;
     this.onKeyTap(key);
   }
@@ -448,6 +538,8 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   onScreenPointerDown(pointerId: number, x: number, y: number): void {
     const onKey = this.keyTouchPointerId === pointerId;
     this.keyTouchPointerId = null;
+    // A second finger is not followed; a mouse whose release went unseen starts afresh.
+    this.dropStalePointer(pointerId);
     if (this.trackedPointer !== null) return;
     this.trackedPointer = {
       id: pointerId,
@@ -457,6 +549,13 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
       // Only the key touched at the start of this same swipe is undone by it.
       copyBeforeTap: onKey ? this.calculationBeforeTap : null,
     };
+  }
+
+  /** A new press of the pointer being followed means its release went unseen (a mouse let go outside). */
+  private dropStalePointer(pointerId: number): void {
+    if (this.trackedPointer?.id !== pointerId) return;
+    if (this.trackedPointer.panning) this.onKeypadPanCancel();
+    this.trackedPointer = null;
   }
 
   onScreenPointerMove(pointerId: number, x: number, y: number): void {
@@ -602,7 +701,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     try {
       await navigator.push(this.pages.settings());
     } finally {
-      await this.reloadSettings();
+      await this.reloadSettings().catch((e) => debugLog("Settings reload error: ", e));
     }
   }
 
@@ -613,8 +712,9 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     });
   }
 
-  // Filled in by the features that own these pages.
-  showAboutSheet(): void {}
+  showAboutSheet(): void {
+    loadLater(import("../online/AboutSheet"), (m) => m.showAboutSheet(this));
+  }
   openSavedHistory(): void {
     if (!this.mounted) return;
     const accent = this.currentAccentColor;
@@ -626,6 +726,25 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
       })
       .catch((e) => debugLog("History page error: ", e));
   }
-  openFullScreenView(): void {}
-  async toggleListening(): Promise<void> {}
+  openFullScreenView(): void {
+    loadLater(import("./FullScreenView"), (m) =>
+      m.openFullScreenView({
+        expression: this.expression,
+        displayText: this.displayText,
+        tapeView: this.tapeView,
+        accentColor: this.currentAccentColor,
+        isShown: () => this.mounted,
+        saveManualSnapshot: (tape, displayText, isShown) =>
+          saveManualSnapshot({ tape, displayText }, { showSnack: showSnackBar, isShown }).then((saved) => {
+            if (saved && this.mounted) void this.refreshHistoryCount();
+          }),
+        openSavedHistory: (accent) =>
+          import("../history/SavedHistoryScreen")
+            .then((m) => m.openSavedHistory(accent))
+            .then(() => {
+              if (this.mounted) void this.refreshHistoryCount();
+            }),
+      }),
+    );
+  }
 }

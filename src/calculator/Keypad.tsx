@@ -33,7 +33,13 @@ function sameKeypad(a: KeypadProps, b: KeypadProps): boolean {
   );
 }
 
-export const Keypad = memo(function Keypad({ engineeringMode, lastOperator, themeIndex, colors, handlers }: KeypadProps) {
+export const Keypad = memo(function Keypad({
+  engineeringMode,
+  lastOperator,
+  themeIndex,
+  colors,
+  handlers,
+}: KeypadProps) {
   return (
     <>
       {keypadRows(engineeringMode).map((row) => (
@@ -124,7 +130,10 @@ function KeyLabel({ keyText, color }: { keyText: string; color: number }) {
     );
   }
   return (
-    <span className="calc-key-label" style={{ color: cssColor(color), fontSize: keyLabelSize(keyText), fontWeight: 500 }}>
+    <span
+      className="calc-key-label"
+      style={{ color: cssColor(color), fontSize: keyLabelSize(keyText), fontWeight: 500 }}
+    >
       {keyText}
     </span>
   );
@@ -144,7 +153,14 @@ const SplitCell = memo(function SplitCell({ themeIndex, colors, handlers }: Spli
       <div className="calc-key" style={{ background: body }}>
         <span className="calc-key-gloss" />
         {[".", "%"].map((k, i) => (
-          <SplitHalf key={k} keyText={k} withDivider={i === 1} themeIndex={themeIndex} colors={colors} handlers={handlers} />
+          <SplitHalf
+            key={k}
+            keyText={k}
+            withDivider={i === 1}
+            themeIndex={themeIndex}
+            colors={colors}
+            handlers={handlers}
+          />
         ))}
       </div>
     </div>

@@ -1,6 +1,7 @@
 // The settings screen's own copy of the fifteen settings. Edits stay here until saved; the calculator
 // reads the store again once this page has closed.
 import type { ReactNode } from "react";
+import { openStorePageForUpdate, rateAppFromSettings } from "../online/ratePrompt";
 import { debugLog } from "../platform/debugLog";
 import { getPreferences, type PreferencesStore } from "../platform/preferences";
 import { wakeLock } from "../platform/wakeLock";
@@ -188,11 +189,15 @@ export class SettingsScreenState extends ScreenState implements AllSettings {
     void navigator.push(this.pages.gamesHub());
   }
 
-  /** The store's app page; the store links are not wired yet. */
-  async openStorePageForUpdate(): Promise<void> {}
+  /** The store's app page, where an update is installed. */
+  openStorePageForUpdate(): Promise<void> {
+    return openStorePageForUpdate(this);
+  }
 
-  /** The store's comment page; the store links are not wired yet. */
-  async rateAppFromSettings(): Promise<void> {}
+  /** The store's comment page. */
+  rateAppFromSettings(): Promise<void> {
+    return rateAppFromSettings(this);
+  }
 }
 
 /** Divisions of a setting slider: ten per unit of its range. */

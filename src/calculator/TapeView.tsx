@@ -74,7 +74,11 @@ const NormalLine = memo(function NormalLine({ line }: { line: SpanLine }) {
   );
 });
 
-const VerticalLine = memo(function VerticalLine({ entry, lightTheme, accent }: { entry: VerticalEntry } & Look) {
+const VerticalLine = memo(function VerticalLine({
+  entry,
+  lightTheme,
+  accent,
+}: { entry: VerticalEntry } & Look) {
   switch (entry.kind) {
     case "gap":
       return <div className="tape-gap" />;
@@ -139,7 +143,8 @@ function Row({ row, lightTheme, accent }: { row: VerticalRow } & Look) {
 }
 
 function Piece({ piece, lightTheme, accent }: { piece: FlowPiece } & Look) {
-  if (piece.kind === "chip") return <ResultChip text={piece.text} large lightTheme={lightTheme} accent={accent} />;
+  if (piece.kind === "chip")
+    return <ResultChip text={piece.text} large lightTheme={lightTheme} accent={accent} />;
   return (
     <span className="tape-inline" style={{ color: cssColor(piece.color) }}>
       {piece.text}

@@ -168,6 +168,18 @@ describe("swipes", () => {
     expect(s.display).toBe("17");
   });
 
+  it("a mouse whose release was lost (outside the window) does not leave keys blocked", async () => {
+    const s = await started({ swipeEnabled: true });
+    s.onKeyPointerDown("4", 1);
+    s.onScreenPointerDown(1, 100, 600);
+    s.onScreenPointerMove(1, 100, 500);
+    // No pointer up: the next press of the same mouse comes in.
+    s.onKeyPointerDown("6", 1);
+    s.onScreenPointerDown(1, 100, 600);
+    s.onScreenPointerUp(1, 100, 600);
+    expect([s.display, s.swipeInProgress]).toEqual(["46", false]);
+  });
+
   it("a cancelled pan enters nothing", async () => {
     const s = await started({ swipeEnabled: true });
     tap(s, "4");
@@ -311,7 +323,12 @@ describe("opening the settings page", () => {
     navigator.pop();
     await closed;
     expect(s.themeIndex).toBe(3);
-    expect([s.display, s.expression, s.firstNumber?.toString(), s.operation]).toEqual(["5", "12 + 5", "12", "+"]);
+    expect([s.display, s.expression, s.firstNumber?.toString(), s.operation]).toEqual([
+      "5",
+      "12 + 5",
+      "12",
+      "+",
+    ]);
     tap(s, "=");
     expect(s.expression).toBe("12 + 5 = 17");
   });

@@ -41,7 +41,11 @@ export interface KeyColors {
 }
 
 /** A key's face colour: ARGB and the opacity (0–1) it is drawn at. The first matching rule wins. */
-export function keyFaceColor(key: string, lastOperator: string, c: KeyColors): { color: number; opacity: number } {
+export function keyFaceColor(
+  key: string,
+  lastOperator: string,
+  c: KeyColors,
+): { color: number; opacity: number } {
   if (isOperatorKey(key) && key === lastOperator) return { color: c.equal, opacity: 1 };
   if (key === "^") return { color: c.operator, opacity: 1 };
   if (key === "⌫") return { color: c.back, opacity: 1 };
@@ -49,7 +53,8 @@ export function keyFaceColor(key: string, lastOperator: string, c: KeyColors): {
   if (isEngineeringKey(key)) return { color: c.accent, opacity: 0.8 };
   if (key === "C") return { color: c.clear, opacity: 1 };
   if (key === "." || key === "%") return { color: c.accent, opacity: 0.7 };
-  if (key === "÷" || key === "×" || key === "-" || key === "+" || key === "=") return { color: c.operator, opacity: 1 };
+  if (key === "÷" || key === "×" || key === "-" || key === "+" || key === "=")
+    return { color: c.operator, opacity: 1 };
   return { color: c.number, opacity: 1 };
 }
 

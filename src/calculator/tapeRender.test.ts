@@ -61,7 +61,11 @@ describe("normal layout spans", () => {
   });
 
   it("groups thousands in numbers only when the separator is on, and skips empty tokens", () => {
-    expect(spanLine("1234567  +  1,000", true).spans.map((s) => s.text)).toEqual(["1,234,567 ", "+ ", "1,000 "]);
+    expect(spanLine("1234567  +  1,000", true).spans.map((s) => s.text)).toEqual([
+      "1,234,567 ",
+      "+ ",
+      "1,000 ",
+    ]);
     expect(spanLine("1,234 + 5", false).spans.map((s) => s.text)).toEqual(["1234 ", "+ ", "5 "]);
   });
 });
@@ -85,7 +89,10 @@ describe("vertical layout rows and running values", () => {
   it("a ÷ whose quotient has no finite value keeps the running value", () => {
     const entry = tapeLineRows("1e200 ÷ 1e-200 + 1", true);
     if (entry.kind !== "rows") throw new Error("rows expected");
-    expect(entry.rows[1]).toMatchObject({ kind: "subtotal", value: groupThousands(`1${"0".repeat(200)}`, true) });
+    expect(entry.rows[1]).toMatchObject({
+      kind: "subtotal",
+      value: groupThousands(`1${"0".repeat(200)}`, true),
+    });
   });
 
   it("colours the labels blue, red by place and purple after the result", () => {
@@ -95,23 +102,49 @@ describe("vertical layout rows and running values", () => {
   });
 
   it("a line with brackets is one flow, its result a large chip, without subtotals", () => {
-    expect(rowsOf(tapeLineRows("2 × (3 + 4 ) = 14", true))).toEqual(["2", "×", "(3", "+", "4", ")", "=", "((14))"]);
+    expect(rowsOf(tapeLineRows("2 × (3 + 4 ) = 14", true))).toEqual([
+      "2",
+      "×",
+      "(3",
+      "+",
+      "4",
+      ")",
+      "=",
+      "((14))",
+    ]);
     const entry = tapeLineRows("2 × (3 + 4 ) = 14", true);
     if (entry.kind !== "flow") throw new Error("flow expected");
-    expect(entry.pieces.map((p) => (p.kind === "chip" ? "chip" : p.color))).toEqual([B, W, W, W, R, W, W, "chip"]);
+    expect(entry.pieces.map((p) => (p.kind === "chip" ? "chip" : p.color))).toEqual([
+      B,
+      W,
+      W,
+      W,
+      R,
+      W,
+      W,
+      "chip",
+    ]);
   });
 
   it("the grand total's line above the rule is a flow with a large chip; the rule a bar; blanks gaps", () => {
     const tape = "5 = 5\n7 = 7\n\n= 12\n---------------------";
     const r = new TapeRenderer().render(tape, options());
-    expect(r.lines.map((l) => rowsOf(l as VerticalEntry))).toEqual([["5=", "(5)"], ["7=", "(7)"], ["gap"], ["=", "((12))"], ["separator"]]);
+    expect(r.lines.map((l) => rowsOf(l as VerticalEntry))).toEqual([
+      ["5=", "(5)"],
+      ["7=", "(7)"],
+      ["gap"],
+      ["=", "((12))"],
+      ["separator"],
+    ]);
     expect(r.lines[3]).toMatchObject({ kind: "flow", total: true });
     expect(verticalEntry("", false, true)).toEqual({ kind: "gap" });
   });
 
   it("an empty tape is one line: a gap vertically, an empty span line normally", () => {
     expect(new TapeRenderer().render("", options()).lines).toEqual([{ kind: "gap" }]);
-    expect(new TapeRenderer().render("", options({ vertical: false })).lines).toEqual([{ kind: "spans", spans: [] }]);
+    expect(new TapeRenderer().render("", options({ vertical: false })).lines).toEqual([
+      { kind: "spans", spans: [] },
+    ]);
   });
 });
 
@@ -132,7 +165,10 @@ describe("tape renderer cache", () => {
     const b = renderer.render("5 = 5\n= 1234\n---------------------", options());
     expect(b.lines[0]).toBe(a.lines[0]);
     expect(rowsOf(b.lines[1] as VerticalEntry)).toEqual(["=", "((1,234))"]);
-    const c = renderer.render("5 = 5\n= 1234\n---------------------", options({ showThousandSeparator: false }));
+    const c = renderer.render(
+      "5 = 5\n= 1234\n---------------------",
+      options({ showThousandSeparator: false }),
+    );
     expect(rowsOf(c.lines[1] as VerticalEntry)).toEqual(["=", "((1234))"]);
     const d = renderer.render("12 + 5 = 17", options({ vertical: false }));
     expect(d.lines[0]).toMatchObject({ kind: "spans" });
@@ -160,7 +196,9 @@ describe("tape renderer cache", () => {
     for (const vertical of [true, false]) {
       const renderer = new TapeRenderer();
       for (const tape of tapes) {
-        expect(renderer.render(tape, options({ vertical }))).toEqual(new TapeRenderer().render(tape, options({ vertical })));
+        expect(renderer.render(tape, options({ vertical }))).toEqual(
+          new TapeRenderer().render(tape, options({ vertical })),
+        );
       }
     }
   });

@@ -3,7 +3,7 @@
 // key press on a long tape only tokenises the lines it changed.
 
 import { trimText } from "../history/whitespace";
-import { divideAsDouble, decimalPower } from "./evaluation";
+import { decimalPower, divideAsDouble } from "./evaluation";
 import { ExactDecimal } from "./exactDecimal";
 import { groupThousands } from "./numberFormat";
 
@@ -148,7 +148,13 @@ export function tapeLineRows(line: string, showSeparator: boolean): VerticalEntr
       operator = next;
       label += next;
       if (counter < 2 || running === null) rows.push({ kind: "text", text: label, color });
-      else rows.push({ kind: "subtotal", label, color, value: groupThousands(running.toString(), showSeparator) });
+      else
+        rows.push({
+          kind: "subtotal",
+          label,
+          color,
+          value: groupThousands(running.toString(), showSeparator),
+        });
       i += 2;
     } else if (next !== "=") {
       rows.push({ kind: "text", text: label, color });

@@ -106,7 +106,7 @@ export function SavedHistoryScreen({ accentColor }: { accentColor: number }) {
 }
 
 const FIRST_CARDS = 16;
-const MORE_CARDS_PER_FRAME = 40;
+const MORE_CARDS_PER_FRAME = 24;
 
 /**
  * The cards a screen can show paint at once and the rest follow a batch per frame, so opening a full

@@ -31,9 +31,16 @@ export function groupCardNumber(digits: string): string {
 }
 
 type SupportCenterOpener = (calculator: CalculatorContext) => void;
-let supportCenterOpener: SupportCenterOpener | null = null;
 
-/** The support centre plugs itself in here; until then the support button only closes the sheet. */
+/** The support centre's page is loaded on first use, so it stays out of the start-up bundle. */
+const openSupportCentrePage: SupportCenterOpener = (c) => {
+  void import("./support/SupportCenterScreen")
+    .then((m) => m.openSupportCentre(c.currentAccentColor, c.currentBackgroundColor))
+    .catch((e) => debugLog("Support page error: ", e));
+};
+let supportCenterOpener: SupportCenterOpener | null = openSupportCentrePage;
+
+/** Tests replace the opener; null leaves the support button only closing the sheet. */
 export function setSupportCenterOpener(open: SupportCenterOpener | null): void {
   supportCenterOpener = open;
 }

@@ -166,7 +166,8 @@ export function installMemoryPreferences(seed: Record<string, unknown> = {}): {
   store: PreferencesStore;
 } {
   const backend = new MemoryBackend();
-  for (const [k, v] of Object.entries(seed)) backend.data.set(k, typeof v === "string" ? v : JSON.stringify(v));
+  for (const [k, v] of Object.entries(seed))
+    backend.data.set(k, typeof v === "string" ? v : JSON.stringify(v));
   const store = new PreferencesStore(backend);
   instance = Promise.resolve(store);
   return { backend, store };

@@ -34,7 +34,8 @@ export class FakeVibration implements Vibration {
 let current: Vibration | undefined;
 
 export function vibration(): Vibration {
-  if (!current) current = typeof navigator === "undefined" ? new FakeVibration(false) : new BrowserVibration();
+  if (!current)
+    current = typeof navigator === "undefined" ? new FakeVibration(false) : new BrowserVibration();
   return current;
 }
 

@@ -45,7 +45,11 @@ class Overlays {
   private version = 0;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
 
-  private open<T>(kind: "dialog" | "sheet", render: (close: CloseFn<T>) => ReactNode, options: OverlayOptions) {
+  private open<T>(
+    kind: "dialog" | "sheet",
+    render: (close: CloseFn<T>) => ReactNode,
+    options: OverlayOptions,
+  ) {
     const dismissible = options.dismissible ?? true;
     return new Promise<T | undefined>((resolve) => {
       let layer: LayerHandle | null = null;
@@ -88,7 +92,12 @@ class Overlays {
   /** Shows a snack bar, replacing the one on screen. */
   showSnackBar(text: string, options: Omit<Partial<SnackEntry>, "key" | "text"> = {}): void {
     clearTimeout(this.snackTimer);
-    const entry: SnackEntry = { key: this.nextKey++, text, durationMs: options.durationMs ?? 4000, ...options };
+    const entry: SnackEntry = {
+      key: this.nextKey++,
+      text,
+      durationMs: options.durationMs ?? 4000,
+      ...options,
+    };
     this.snack = entry;
     this.snackLog.push(text);
     this.snackTimer = setTimeout(() => this.hideSnackBar(entry.key), entry.durationMs);

@@ -37,7 +37,7 @@ export function FaqTab({ accentColor, service }: { accentColor: number; service:
     case "empty":
       return (
         <Centered testId="faq-empty">
-          <HelpOutlineRounded sx={{ fontSize: 64, color: white(24), transform: "scaleX(-1)" }} />
+          <HelpOutlineRounded sx={{ fontSize: 64, color: white(24) }} />
           <Box sx={{ color: white(54) }}>{SUPPORT_TEXTS.faqEmpty}</Box>
         </Centered>
       );

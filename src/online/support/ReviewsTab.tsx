@@ -307,7 +307,9 @@ function ReviewDialog({ tab }: { tab: ReviewsTabState }) {
         </>
       }
     >
-      <Box sx={{ color: white(70), fontSize: 13 }}>{SUPPORT_TEXTS.yourRating}</Box>
+      <Box dir="rtl" sx={{ color: white(70), fontSize: 13, textAlign: "left" }}>
+        {SUPPORT_TEXTS.yourRating}
+      </Box>
       <Box
         data-testid="rating-picker"
         data-filled={s.myRating}

@@ -313,7 +313,8 @@ function TicketConversationSheet({ state }: { state: TicketConversationScreenSta
           <Box
             component="input"
             type="text"
-            dir="auto"
+            // The Persian hint reads right to left; typed text takes its own direction.
+            dir={s.replyText === "" ? "rtl" : "auto"}
             data-testid="reply-input"
             aria-label={SUPPORT_TEXTS.replyHint}
             placeholder={SUPPORT_TEXTS.replyHint}
@@ -362,7 +363,7 @@ function TicketConversationSheet({ state }: { state: TicketConversationScreenSta
             {s.isSending ? (
               <CircularProgress size={18} sx={{ color: "#fff" }} />
             ) : (
-              <Send sx={{ fontSize: 20, transform: "scaleX(-1)" }} />
+              <Send sx={{ fontSize: 20 }} />
             )}
           </Box>
         </Box>

@@ -62,7 +62,8 @@ export function DialogPanel({
     <Box
       data-testid={testId}
       sx={{
-        width: "min(360px, calc(100vw - 48px))",
+        // The dialog paper keeps 32 px margins.
+        width: "min(360px, calc(100vw - 64px))",
         maxHeight: "85vh",
         display: "flex",
         flexDirection: "column",
