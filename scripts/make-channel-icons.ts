@@ -1,7 +1,6 @@
 // Renders the about sheet's messenger button icons (our own simple designs, not the messengers'
 // logos) to PNG. Run once with `npx tsx scripts/make-channel-icons.ts`; the PNGs are committed.
-import { chromium } from "@playwright/test";
-import { findChromium } from "./chromium";
+import { renderSvgsToPng } from "./renderSvg";
 
 const size = 128;
 
@@ -32,20 +31,7 @@ const eitaa = `
   <g fill="#673AB7"><rect x="36" y="64" width="34" height="6" rx="3"/><rect x="36" y="76" width="22" height="6" rx="3"/></g>
 </svg>`;
 
-const outputs: [string, string][] = [
-  ["public/assets/rubika.png", rubika],
-  ["public/assets/eitaa.png", eitaa],
-];
-
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage({ viewport: { width: size, height: size } });
-for (const [file, svg] of outputs) {
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.screenshot({
-    path: file,
-    omitBackground: true,
-    clip: { x: 0, y: 0, width: size, height: size },
-  });
-  console.log("wrote", file);
-}
-await browser.close();
+await renderSvgsToPng([
+  { file: "public/assets/rubika.png", size, svg: rubika },
+  { file: "public/assets/eitaa.png", size, svg: eitaa },
+]);

@@ -1,7 +1,6 @@
 // Renders the app icon (our own design: a calculator face with an orange "=" key) to PNG sizes.
 // Run once with `npx tsx scripts/make-icons.ts`; the PNGs are committed.
-import { chromium } from "@playwright/test";
-import { findChromium } from "./chromium";
+import { renderSvgsToPng } from "./renderSvg";
 
 const svg = (maskable: boolean) => `
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">
@@ -37,18 +36,10 @@ const outputs: [string, number, boolean][] = [
   ["public/assets/iconpro.png", 256, false],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const [file, size, maskable] of outputs) {
-  await page.setViewportSize({ width: size, height: size });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg(maskable).replace('width="512" height="512"', `width="${size}" height="${size}"`)}</body></html>`,
-  );
-  await page.screenshot({
-    path: file,
-    omitBackground: true,
-    clip: { x: 0, y: 0, width: size, height: size },
-  });
-  console.log("wrote", file);
-}
-await browser.close();
+await renderSvgsToPng(
+  outputs.map(([file, size, maskable]) => ({
+    file,
+    size,
+    svg: svg(maskable).replace('width="512" height="512"', `width="${size}" height="${size}"`),
+  })),
+);
