@@ -117,8 +117,10 @@ export function installSpeechPlatform(platform: SpeechPlatform | null): void {
 // (`window.__fakeVoiceOptions`) and changes them later with `window.__installFakeRecognizer(options)`.
 
 export interface FakeVoiceOptions {
-  /** What the fake microphone reports and answers (default granted). */
+  /** What the fake microphone reports before it is asked (default granted). */
   permission?: "granted" | "denied" | "permanentlyDenied";
+  /** The user's answer when asked (default: the same as `permission`). */
+  permissionAnswer?: "granted" | "denied" | "permanentlyDenied";
   /** The next model load rejects with this text; "hang" makes every load wait for ever. */
   loadFailure?: string;
 }
@@ -135,7 +137,8 @@ function installFakeVoiceForBrowserTests(w: FakeVoiceWindow): void {
   const fake = new FakeSpeechPlatform();
   const mic = new FakeMicrophone();
   const configure = (options: FakeVoiceOptions = {}) => {
-    mic.status = mic.answer = options.permission ?? "granted";
+    mic.status = options.permission ?? "granted";
+    mic.answer = options.permissionAnswer ?? mic.status;
     fake.hangLoad = options.loadFailure === "hang";
     fake.failNext.loadModel =
       options.loadFailure && options.loadFailure !== "hang" ? new Error(options.loadFailure) : undefined;
