@@ -124,3 +124,15 @@ test("the support button closes the sheet and opens the support centre; back and
   await page.mouse.up();
   await expect(sheet).toHaveCount(0);
 });
+
+test("the support centre opens in the theme's accent and background colours", async ({ page }) => {
+  // Theme "آبی دریا": background 0xFF0D2137, accent 0xFF4FC3F7.
+  await openWithStore(page, { themeIndex: 2 });
+  await openAbout(page);
+  await page.getByTestId("support-button").click();
+  const centre = page.getByTestId("support-centre");
+  await expect(centre).toBeVisible();
+  await expect(centre).toHaveCSS("background-color", "rgb(13, 33, 55)");
+  await expect(page.getByRole("tab", { name: "سوالات" })).toHaveCSS("color", "rgb(79, 195, 247)");
+  await expect(page.getByRole("tab", { name: "نظر بده" })).toHaveCSS("color", "rgba(255, 255, 255, 0.54)");
+});

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoErrors, failOnPageErrors, openWithStore, readStore } from "./helpers";
+import { readsRightToLeft } from "./textOrder";
 
 // The saved-history page at phone size, in Tehran time, on 25 March 2025 at noon (5 Farvardin 1404).
 test.use({ timezoneId: "Asia/Tehran" });
@@ -134,6 +135,12 @@ test("preset chips keep the snapshots of their days", async ({ page }) => {
     await expect(range(page)).toHaveText(text ?? "");
     // Only "همه" is ever drawn selected.
     await expect(chip(page, "همه")).toHaveAttribute("aria-pressed", String(name === "همه"));
+    // Labels and dates with digits still read right to left in the left-to-right page.
+    expect(await readsRightToLeft(chip(page, name))).toBe(true);
+    if (name !== "همه") expect(await readsRightToLeft(range(page))).toBe(true);
+  }
+  for (const fact of await cards(page).first().locator(".sh-fact").all()) {
+    expect(await readsRightToLeft(fact)).toBe(true);
   }
 });
 
@@ -207,6 +214,19 @@ test("the date picker sets each bound, keeps the range ordered and counts whole 
   await expect(counter(page)).toHaveText("6 / 6");
 });
 
+test("the page takes the theme's accent colour", async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+  // Theme "زمردی": accent 0xFF26A69A.
+  await openWithStore(page, { themeIndex: 4, [KEY]: stored(ALL) });
+  await page.getByRole("button", { name: "تاریخچه", exact: true }).click();
+  await expect(counter(page)).toHaveCSS("color", "rgb(38, 166, 154)");
+  await expect(chip(page, "همه")).toHaveCSS("color", "rgb(38, 166, 154)");
+  await expect(page.getByRole("button", { name: "جدیدترین" })).toHaveCSS("color", "rgb(38, 166, 154)");
+  await chip(page, "از").click();
+  await expect(pickerButton(page, "تأیید")).toHaveCSS("background-color", "rgb(38, 166, 154)");
+  await expect(pickerButton(page, "۵")).toHaveCSS("background-color", "rgb(38, 166, 154)");
+});
+
 test("the sort toggle switches between newest and oldest first", async ({ page }) => {
   await openHistory(page, ALL);
   const sort = page.getByRole("button", { name: "جدیدترین" });
@@ -247,6 +267,7 @@ test.describe("the detail sheet", () => {
     await sheet.getByRole("button", { name: "کپی" }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId("snackbar")).toHaveText("کپی شد ✅");
+    expect(await readsRightToLeft(page.getByTestId("snackbar"))).toBe(true);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${TODAY.expr}\n\nنتیجه: 1,234.5`);
   });
 
@@ -333,6 +354,8 @@ test("deleting everything asks first, then shows the empty history", async ({ pa
   await deleteAll.click();
   await expect(dialog).toContainText("حذف کامل تاریخچه");
   await expect(dialog).toContainText("همهٔ تاریخچه‌های ذخیره‌شده پاک شوند؟ این عمل قابل بازگشت نیست.");
+  // Its question mark and full stop end the Persian sentences, not begin them.
+  await expect(dialog.locator("p")).toHaveCSS("direction", "rtl");
   await dialog.getByRole("button", { name: "انصراف" }).click();
   await expect(counter(page)).toHaveText("6 / 6");
 
@@ -361,6 +384,7 @@ test.describe("empty states", () => {
       const empty = page.getByTestId("history-empty");
       await expect(empty).toContainText("هنوز تاریخچه‌ای ذخیره نشده");
       await expect(empty).toContainText(hint);
+      await expect(empty.getByText(hint)).toHaveCSS("direction", "rtl");
       await expect(counter(page)).toHaveText("0 / 0");
       await expect(page.getByRole("button", { name: "حذف همه" })).toHaveCount(0);
       await expectNoErrors(errors);

@@ -193,3 +193,55 @@ test("HTML in a server title and body is shown as text", async ({ page }) => {
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   expect(alerts).toEqual([]);
 });
+
+const PNG_1X1 = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
+  "base64",
+);
+
+test("the ad dialog: a card as wide as the dialog over a dark, blurred barrier, its image from the site", async ({
+  page,
+}) => {
+  const images: string[] = [];
+  await page.route("**/img/a.png", async (route) => {
+    images.push(new URL(route.request().url()).pathname);
+    await route.fulfill({ status: 200, contentType: "image/png", body: PNG_1X1 });
+  });
+  await scriptReply(page, "/ads.php", {
+    ads: [{ id: 14, title: "کوتاه", image_url: "img/a.png", display_mode: "every_open" }],
+    push_messages: [],
+  });
+  await openWithStore(page);
+  const dialog = page.getByTestId("ad-dialog");
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId("ad-image")).toBeVisible();
+  expect(images).toEqual(["/img/a.png"]);
+  // Without a link, the close button alone; without a body, no body box.
+  await expect(dialog.getByRole("button")).toHaveCount(1);
+  await expect(page.getByTestId("ad-body")).toHaveCount(0);
+  // A short ad still takes the dialog's width (its buttons span the card).
+  expect((await dialog.boundingBox())?.width).toBeGreaterThan(300);
+  const barrier = page.locator(".MuiBackdrop-root");
+  await expect(barrier).toHaveCSS("background-color", "rgba(0, 0, 0, 0.8)");
+  await expect(barrier).toHaveCSS("backdrop-filter", /blur/);
+
+  // A tap outside closes it.
+  await page.mouse.click(195, 830);
+  await expect(dialog).toHaveCount(0);
+});
+
+test("the push dialog keeps its empty body box, spans its card and closes by a tap outside", async ({
+  page,
+}) => {
+  await scriptReply(page, "/ads.php", { ads: [], push_messages: [{ id: 43, title: "پیام بی‌متن" }] });
+  await openWithStore(page);
+  const dialog = page.getByTestId("push-dialog");
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  const body = await page.getByTestId("push-body").boundingBox();
+  expect(body?.height).toBeGreaterThan(20);
+  expect((await dialog.boundingBox())?.width).toBeGreaterThan(300);
+  await expect(dialog.getByRole("button", { name: "مشاهده" })).toHaveCount(0);
+  await expect(page.locator(".MuiBackdrop-root")).toHaveCSS("background-color", "rgba(0, 0, 0, 0.7)");
+  await page.mouse.click(195, 830);
+  await expect(dialog).toHaveCount(0);
+});

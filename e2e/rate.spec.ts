@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { openWithStore, readStore } from "./helpers";
 import { openedLinks, quietService, recordOpenedLinks } from "./online";
+import { readsRightToLeft } from "./textOrder";
 
 test.use({ serviceWorkers: "block" });
 
@@ -65,3 +66,19 @@ test("later closes the prompt until 48 hours after this showing", async ({ page 
   await page.waitForTimeout(3_500);
   await expect(dialog).toHaveCount(0);
 });
+
+for (const leave of ["the barrier", "the back key"] as const) {
+  test(`${leave} closes the prompt like later; the prompt reads right to left`, async ({ page }) => {
+    await openWithStore(page, { first_rating_launch: Date.now() - 100 * HOUR });
+    const dialog = page.getByTestId("rate-dialog");
+    await expect(dialog).toBeVisible({ timeout: 6_000 });
+    await expect(page.locator(".MuiBackdrop-root")).toHaveCSS("background-color", "rgba(0, 0, 0, 0.55)");
+    expect(await readsRightToLeft(dialog.getByText("سلام 👋"))).toBe(true);
+    if (leave === "the barrier") await page.mouse.click(195, 830);
+    else await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId("calculator-screen")).toBeVisible();
+    expect(await readStore(page, "has_rated")).toBeNull();
+    expect(await readStore(page, "last_rating_shown")).not.toBeNull();
+  });
+}

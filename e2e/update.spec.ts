@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { expectNoErrors, failOnPageErrors, openWithStore, readStore } from "./helpers";
 import { openedLinks, quietService, recordOpenedLinks, scriptReply } from "./online";
+import { readsRightToLeft } from "./textOrder";
 
 test.use({ serviceWorkers: "block" });
 
@@ -31,6 +32,9 @@ test("a normal update is offered 5 s after start, once per version", async ({ pa
   await expect(dialog).toContainText("بروزرسانی جدید");
   await expect(page.getByTestId("update-version")).toHaveText("v16.5.0");
   await expect(page.getByTestId("update-size")).toHaveText("حجم دانلود: 12.0 MB");
+  // "MB" ends the Persian line, on its left; the card spans the dialog's width.
+  expect(await readsRightToLeft(page.getByTestId("update-size"))).toBe(true);
+  expect((await dialog.boundingBox())?.width).toBeGreaterThan(300);
   expect(await readStore(page, "update_shown_versions_v1")).toEqual(["16.5.0"]);
 
   await dialog.getByRole("button", { name: "دانلود بروزرسانی" }).click();

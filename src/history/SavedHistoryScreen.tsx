@@ -94,8 +94,14 @@ export function SavedHistoryScreen({ accentColor }: { accentColor: number }) {
         ) : empty ? (
           <div className="sh-center" data-testid="history-empty">
             <History sx={{ fontSize: 96, color: "rgba(255, 255, 255, 0.12)" }} />
-            <p className="sh-empty-text">{empty.text}</p>
-            {empty.hint && <p className="sh-empty-hint">{empty.hint}</p>}
+            <p className="sh-empty-text" dir="auto">
+              {empty.text}
+            </p>
+            {empty.hint && (
+              <p className="sh-empty-hint" dir="auto">
+                {empty.hint}
+              </p>
+            )}
           </div>
         ) : (
           <CardList s={s} />
@@ -201,7 +207,7 @@ function FilterBar({ s }: { s: SavedHistoryScreenState }) {
       </div>
       <div className="sh-range-row">
         <span className="sh-range" data-testid="history-range">
-          {s.rangeText}
+          <bdi>{s.rangeText}</bdi>
         </span>
         <button
           type="button"
@@ -217,6 +223,8 @@ function FilterBar({ s }: { s: SavedHistoryScreenState }) {
   );
 }
 
+// Labels that begin or end with digits or punctuation are isolated (<bdi>, dir="auto"), so they read
+// right to left although the page is laid out left to right.
 function PresetChip(props: {
   preset: HistoryPreset;
   label: string;
@@ -232,7 +240,7 @@ function PresetChip(props: {
       style={props.style}
       onClick={() => props.onSelect(props.preset)}
     >
-      {props.label}
+      <bdi>{props.label}</bdi>
     </button>
   );
 }
@@ -296,11 +304,11 @@ const HistoryCard = memo(function HistoryCard({
           {m.merged && <span className="sh-badge">{MERGED_BADGE_TEXT}</span>}
           <span className="sh-fact">
             <FormatListNumbered fontSize="inherit" />
-            {m.linesText}
+            <bdi>{m.linesText}</bdi>
           </span>
           <span className="sh-fact">
             <Layers fontSize="inherit" />
-            {m.groupsText}
+            <bdi>{m.groupsText}</bdi>
           </span>
         </span>
         {m.previewLines.length > 0 && (
@@ -419,8 +427,8 @@ function HistoryDetailSheet({
 function ConfirmDialog({ texts, onDone }: { texts: ConfirmTexts; onDone: (answer: boolean) => void }) {
   return (
     <div className="sh-dialog" data-testid="history-confirm">
-      <h2>{texts.title}</h2>
-      <p>{texts.text}</p>
+      <h2 dir="auto">{texts.title}</h2>
+      <p dir="auto">{texts.text}</p>
       <div className="sh-dialog-actions">
         <button type="button" className="sh-text-button" onClick={() => onDone(false)}>
           {texts.cancel}

@@ -23,6 +23,10 @@ import { type Route, type ScreenContext, showDialogRoute } from "./routes";
 import type { JsonObject } from "./serviceRequest";
 
 const CLOSE_TEXT = "بستن";
+/** The card keeps inside the dialog's area on short screens; its content scrolls. */
+const CARD_MAX_HEIGHT = "min(620px, calc(100dvh - 64px))";
+/** The screen behind the dialog is blurred. */
+const BEHIND_BLUR_PX = 6;
 const PUSH_ACTION_TEXT = "مشاهده";
 
 /** The colour blended `fraction` of the way toward black, alpha kept. */
@@ -105,12 +109,13 @@ export function AdDialog({ route, ad }: { route: Route; ad: AdDisplay }) {
     <Box
       data-testid="ad-dialog"
       sx={{
-        maxWidth: 420,
-        maxHeight: 620,
+        width: 420,
+        maxWidth: "100%",
+        maxHeight: CARD_MAX_HEIGHT,
         overflowY: "auto",
         background: `linear-gradient(135deg, ${cssColor(ad.bgColor)}, ${cssColor(towardBlack(ad.bgColor, 0.4))})`,
         border: `1.5px solid ${withOpacity(ad.accentColor, 70)}`,
-        boxShadow: `inset 0 0 24px ${withOpacity(ad.accentColor, 25)}`,
+        boxShadow: `0 0 24px ${withOpacity(ad.accentColor, 35)}`,
         borderRadius: "20px",
       }}
     >
@@ -179,7 +184,8 @@ export function PushDialog({ route, message }: { route: Route; message: PushDisp
     <Box
       data-testid="push-dialog"
       sx={{
-        maxWidth: 400,
+        width: 400,
+        maxWidth: "100%",
         p: 2.5,
         display: "flex",
         flexDirection: "column",
@@ -187,7 +193,7 @@ export function PushDialog({ route, message }: { route: Route; message: PushDisp
         gap: 1.5,
         background: "#15121f",
         border: `1.5px solid ${withOpacity(PUSH_VIOLET, 75)}`,
-        boxShadow: `inset 0 0 24px ${withOpacity(PUSH_VIOLET, 25)}`,
+        boxShadow: `0 0 24px ${withOpacity(PUSH_VIOLET, 35)}`,
         borderRadius: "20px",
       }}
     >
@@ -242,12 +248,20 @@ export function PushDialog({ route, message }: { route: Route; message: PushDisp
 
 export function showAdDialog(_context: ScreenContext, ad: JsonObject): Route {
   const display = readAdDisplay(ad);
-  return showDialogRoute((route) => <AdDialog route={route} ad={display} />);
+  return showDialogRoute((route) => <AdDialog route={route} ad={display} />, {
+    transparent: true,
+    barrierColor: "rgba(0, 0, 0, 0.8)",
+    barrierBlur: BEHIND_BLUR_PX,
+  });
 }
 
 export function showPushDialog(_context: ScreenContext, message: JsonObject): Route {
   const display = readPushDisplay(message);
-  return showDialogRoute((route) => <PushDialog route={route} message={display} />);
+  return showDialogRoute((route) => <PushDialog route={route} message={display} />, {
+    transparent: true,
+    barrierColor: "rgba(0, 0, 0, 0.7)",
+    barrierBlur: BEHIND_BLUR_PX,
+  });
 }
 
 function AdBanner({ entry }: { entry: AdBannerEntry }) {

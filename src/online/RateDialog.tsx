@@ -22,7 +22,8 @@ function RateDialog({ route, onRate }: { route: Route; onRate: (route: Route) =>
     <Box
       data-testid="rate-dialog"
       sx={{
-        maxWidth: 380,
+        width: 380,
+        maxWidth: "100%",
         maxHeight: "85vh",
         overflowY: "auto",
         p: 2.5,
@@ -66,7 +67,7 @@ function RateDialog({ route, onRate }: { route: Route; onRate: (route: Route) =>
         {RATE_TEXTS.title}
       </Typography>
       <Box sx={{ lineHeight: 1.9, fontSize: 15, color: "rgba(255,255,255,0.85)" }}>
-        <div>{RATE_TEXTS.greeting}</div>
+        <div dir="rtl">{RATE_TEXTS.greeting}</div>
         <div dir="rtl">{RATE_TEXTS.message}</div>
       </Box>
       <Button
@@ -115,5 +116,8 @@ function RateDialog({ route, onRate }: { route: Route; onRate: (route: Route) =>
 }
 
 export function openRateDialog({ onRate }: { onRate: (route: Route) => void }): Route {
-  return showDialogRoute((route) => <RateDialog route={route} onRate={onRate} />);
+  return showDialogRoute((route) => <RateDialog route={route} onRate={onRate} />, {
+    transparent: true,
+    barrierColor: "rgba(0, 0, 0, 0.55)",
+  });
 }

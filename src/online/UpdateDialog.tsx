@@ -26,7 +26,10 @@ export function UpdateDialog({ route, model }: { route: Route; model: UpdateDial
     <Box
       data-testid="update-dialog"
       sx={{
-        maxWidth: 420,
+        width: 420,
+        maxWidth: "100%",
+        maxHeight: "calc(100dvh - 64px)",
+        overflowY: "auto",
         p: 2.5,
         display: "flex",
         flexDirection: "column",
@@ -98,7 +101,7 @@ export function UpdateDialog({ route, model }: { route: Route; model: UpdateDial
           }}
         >
           <SdStorageIcon fontSize="small" sx={{ color: AMBER }} />
-          <span>{`${UPDATE_TEXTS.sizeLabel}${model.sizeText} MB`}</span>
+          <bdi>{`${UPDATE_TEXTS.sizeLabel}${model.sizeText} MB`}</bdi>
         </Box>
       )}
       <Button
@@ -140,6 +143,7 @@ export function UpdateDialog({ route, model }: { route: Route; model: UpdateDial
 export function openUpdateDialog(model: UpdateDialogModel): Route {
   return showDialogRoute((route) => <UpdateDialog route={route} model={model} />, {
     dismissible: !model.forced,
+    transparent: true,
   });
 }
 

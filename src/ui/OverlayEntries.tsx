@@ -1,6 +1,19 @@
 import { Dialog, Drawer } from "@mui/material";
 import type { OverlayEntry } from "./overlays";
 
+function barrier(e: OverlayEntry) {
+  const { barrierColor, barrierBlur } = e.options;
+  if (barrierColor === undefined && barrierBlur === undefined) return {};
+  return {
+    backdrop: {
+      sx: {
+        ...(barrierColor !== undefined ? { backgroundColor: barrierColor } : {}),
+        ...(barrierBlur ? { backdropFilter: `blur(${barrierBlur}px)` } : {}),
+      },
+    },
+  };
+}
+
 /** Dialogs and bottom sheets; loaded with the first one, as the calculator opens none at start. */
 export default function OverlayEntries({ entries }: { entries: readonly OverlayEntry[] }) {
   return (
@@ -11,7 +24,17 @@ export default function OverlayEntries({ entries }: { entries: readonly OverlayE
             key={e.key}
             open
             onClose={e.dismissible ? () => e.close(undefined) : undefined}
-            slotProps={{ paper: { sx: { borderRadius: "20px" } } }}
+            slotProps={{
+              paper: {
+                sx: {
+                  borderRadius: "20px",
+                  ...(e.options.transparent
+                    ? { background: "transparent", boxShadow: "none", overflow: "visible", minWidth: 0 }
+                    : {}),
+                },
+              },
+              ...barrier(e),
+            }}
           >
             {e.render(e.close)}
           </Dialog>
@@ -30,6 +53,7 @@ export default function OverlayEntries({ entries }: { entries: readonly OverlayE
                   ...(e.options.transparent ? { background: "transparent", boxShadow: "none" } : {}),
                 },
               },
+              ...barrier(e),
             }}
           >
             {e.render(e.close)}

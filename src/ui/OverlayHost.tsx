@@ -23,7 +23,10 @@ export function OverlayHost() {
             role="status"
             style={snack.background ? { background: snack.background } : undefined}
           >
-            <span className="snack-text">{snack.text}</span>
+            <span className="snack-text">
+              {/* Isolated, so a Persian text ending in an emoji or digits reads right to left. */}
+              <bdi>{snack.text}</bdi>
+            </span>
             {snack.action && (
               <button
                 type="button"

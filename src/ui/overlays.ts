@@ -21,8 +21,12 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** Sheet: fraction of the screen height it may take (default 0.9). */
   maxHeight?: number;
-  /** Sheet: drawn over a transparent container so the content draws its own card. */
+  /** Drawn over a transparent container so the content draws its own card. */
   transparent?: boolean;
+  /** Colour of the barrier behind (CSS); the toolkit's default when absent. */
+  barrierColor?: string;
+  /** Blur of the screen behind the barrier, in pixels. */
+  barrierBlur?: number;
 }
 
 export interface SnackEntry {

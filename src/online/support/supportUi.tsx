@@ -101,7 +101,8 @@ export function OutlinedField({
   return (
     <TextField
       fullWidth
-      label={label}
+      // Isolated, so "موضوع *" and "(اختیاری)" read right to left.
+      label={<bdi>{label}</bdi>}
       value={value}
       onChange={(e) => onChange(e.target.value)}
       multiline={lines > 1}
