@@ -12,7 +12,7 @@ import SupportAgentIcon from "@mui/icons-material/SupportAgent";
 import VerifiedIcon from "@mui/icons-material/Verified";
 import VolunteerActivismIcon from "@mui/icons-material/VolunteerActivism";
 import { Box, Button } from "@mui/material";
-import { type PointerEvent, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { cssColor, withOpacity } from "../calculator/themes";
 import { useScreenState } from "../ui/useScreenState";
 import { AboutSheetState, groupCardNumber } from "./aboutSheet";
@@ -25,6 +25,7 @@ import {
   supportPhoneNumber,
 } from "./config";
 import { type CalculatorContext, type Route, showSheetRoute } from "./routes";
+import { sheetDragProps } from "./sheetDragProps";
 import { CheckUpdateTile } from "./UpdateDialog";
 
 export const ABOUT_TEXTS = {
@@ -230,11 +231,6 @@ function SupportButton({ onPress }: { onPress: () => void }) {
 function AboutSheet({ calculator, route }: { calculator: CalculatorContext; route: Route }) {
   const s = useScreenState(() => new AboutSheetState(calculator, route));
   const accent = calculator.currentAccentColor;
-  const onDragDown = (e: PointerEvent<HTMLElement>) => {
-    e.currentTarget.setPointerCapture(e.pointerId);
-    s.dragStart(e.clientY);
-  };
-  const onDragMove = (e: PointerEvent<HTMLElement>) => s.dragMove(e.clientY, window.innerHeight);
   return (
     <Box
       data-testid="about-sheet"
@@ -263,10 +259,7 @@ function AboutSheet({ calculator, route }: { calculator: CalculatorContext; rout
       />
       <Box
         data-testid="about-drag-handle"
-        onPointerDown={onDragDown}
-        onPointerMove={onDragMove}
-        onPointerUp={() => s.dragEnd()}
-        onPointerCancel={() => s.dragEnd()}
+        {...sheetDragProps(s)}
         sx={{
           py: 1.25,
           display: "flex",

@@ -3,9 +3,11 @@ import CampaignIcon from "@mui/icons-material/Campaign";
 import CloseIcon from "@mui/icons-material/Close";
 import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
 import OpenInNewIcon from "@mui/icons-material/OpenInNew";
-import { Box, Button, Typography } from "@mui/material";
-import { type ReactNode, useState, useSyncExternalStore } from "react";
+import { Box, Typography } from "@mui/material";
+import { type ReactNode, useState } from "react";
 import { cssColor, withOpacity } from "../calculator/themes";
+import { useVersionStore } from "../ui/useVersionStore";
+import { circleSx, FilledButton, GlowCard, QuietButton, textPanelSx } from "./dialogParts";
 import {
   type AdBannerEntry,
   type AdDisplay,
@@ -42,12 +44,7 @@ function Badge({ color, children }: { color: number; children: ReactNode }) {
   return (
     <Box
       sx={{
-        width: 56,
-        height: 56,
-        borderRadius: "50%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        ...circleSx(56),
         flexShrink: 0,
         color: cssColor(color),
         background: withOpacity(color, 18),
@@ -60,21 +57,43 @@ function Badge({ color, children }: { color: number; children: ReactNode }) {
   );
 }
 
-function CloseButton({ onPress }: { onPress: () => void }) {
+function NoticeTitle({
+  testId,
+  fontSize,
+  color,
+  children,
+}: {
+  testId: string;
+  fontSize: number;
+  color: string;
+  children: ReactNode;
+}) {
   return (
-    <Button
-      fullWidth
-      onClick={onPress}
-      sx={{
-        fontFamily: "inherit",
-        color: "rgba(255,255,255,0.75)",
-        background: "rgba(255,255,255,0.06)",
-        borderRadius: "14px",
-        py: 1.1,
-      }}
+    <Typography
+      dir="auto"
+      data-testid={testId}
+      sx={{ fontFamily: "inherit", fontSize, fontWeight: 700, textAlign: "center", color }}
     >
-      {CLOSE_TEXT}
-    </Button>
+      {children}
+    </Typography>
+  );
+}
+
+function NoticeBody({
+  testId,
+  color,
+  minHeight,
+  children,
+}: {
+  testId: string;
+  color: string;
+  minHeight?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box dir="auto" data-testid={testId} sx={{ ...textPanelSx, minHeight, color, textAlign: "center" }}>
+      {children}
+    </Box>
   );
 }
 
@@ -124,56 +143,25 @@ export function AdDialog({ route, ad }: { route: Route; ad: AdDisplay }) {
         <Badge color={ad.accentColor}>
           <CampaignIcon />
         </Badge>
-        <Typography
-          dir="auto"
-          data-testid="ad-title"
-          sx={{
-            fontFamily: "inherit",
-            fontSize: 20,
-            fontWeight: 700,
-            textAlign: "center",
-            color: cssColor(ad.textColor),
-          }}
-        >
+        <NoticeTitle testId="ad-title" fontSize={20} color={cssColor(ad.textColor)}>
           {ad.title}
-        </Typography>
+        </NoticeTitle>
         {ad.body !== "" && (
-          <Box
-            dir="auto"
-            data-testid="ad-body"
-            sx={{
-              width: "100%",
-              p: 1.5,
-              borderRadius: "14px",
-              background: "rgba(255,255,255,0.06)",
-              color: cssColor(ad.textColor),
-              whiteSpace: "pre-wrap",
-              textAlign: "center",
-              lineHeight: 1.8,
-            }}
-          >
+          <NoticeBody testId="ad-body" color={cssColor(ad.textColor)}>
             {ad.body}
-          </Box>
+          </NoticeBody>
         )}
         {ad.hasLink && (
-          <Button
-            fullWidth
+          <FilledButton
             onClick={() => void onAdAction(route, ad)}
             startIcon={<OpenInNewIcon />}
-            sx={{
-              fontFamily: "inherit",
-              color: "#fff",
-              fontWeight: 700,
-              background: withOpacity(ad.accentColor, 85),
-              borderRadius: "14px",
-              py: 1.1,
-              "&:hover": { background: cssColor(ad.accentColor) },
-            }}
+            background={withOpacity(ad.accentColor, 85)}
+            hoverBackground={cssColor(ad.accentColor)}
           >
             {ad.buttonText}
-          </Button>
+          </FilledButton>
         )}
-        <CloseButton onPress={() => route.close()} />
+        <QuietButton onClick={() => route.close()}>{CLOSE_TEXT}</QuietButton>
       </Box>
     </Box>
   );
@@ -181,68 +169,35 @@ export function AdDialog({ route, ad }: { route: Route; ad: AdDisplay }) {
 
 export function PushDialog({ route, message }: { route: Route; message: PushDisplay }) {
   return (
-    <Box
-      data-testid="push-dialog"
+    <GlowCard
+      testId="push-dialog"
       sx={{
         width: 400,
-        maxWidth: "100%",
-        p: 2.5,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 1.5,
         background: "#15121f",
         border: `1.5px solid ${withOpacity(PUSH_VIOLET, 75)}`,
         boxShadow: `0 0 24px ${withOpacity(PUSH_VIOLET, 35)}`,
-        borderRadius: "20px",
       }}
     >
       <Badge color={PUSH_VIOLET}>
         <NotificationsActiveIcon />
       </Badge>
-      <Typography
-        dir="auto"
-        data-testid="push-title"
-        sx={{ fontFamily: "inherit", fontSize: 19, fontWeight: 700, textAlign: "center", color: "#fff" }}
-      >
+      <NoticeTitle testId="push-title" fontSize={19} color="#fff">
         {message.title}
-      </Typography>
-      <Box
-        dir="auto"
-        data-testid="push-body"
-        sx={{
-          width: "100%",
-          minHeight: 24,
-          p: 1.5,
-          borderRadius: "14px",
-          background: "rgba(255,255,255,0.06)",
-          color: "#fff",
-          whiteSpace: "pre-wrap",
-          textAlign: "center",
-          lineHeight: 1.8,
-        }}
-      >
+      </NoticeTitle>
+      <NoticeBody testId="push-body" color="#fff" minHeight={24}>
         {message.body}
-      </Box>
+      </NoticeBody>
       {message.hasLink && (
-        <Button
-          fullWidth
+        <FilledButton
           onClick={() => void onPushAction(route, message)}
-          sx={{
-            fontFamily: "inherit",
-            color: "#fff",
-            fontWeight: 700,
-            background: cssColor(PUSH_VIOLET),
-            borderRadius: "14px",
-            py: 1.1,
-            "&:hover": { background: cssColor(PUSH_VIOLET) },
-          }}
+          background={cssColor(PUSH_VIOLET)}
+          hoverBackground={cssColor(PUSH_VIOLET)}
         >
           {PUSH_ACTION_TEXT}
-        </Button>
+        </FilledButton>
       )}
-      <CloseButton onPress={() => route.close()} />
-    </Box>
+      <QuietButton onClick={() => route.close()}>{CLOSE_TEXT}</QuietButton>
+    </GlowCard>
   );
 }
 
@@ -301,13 +256,8 @@ function AdBanner({ entry }: { entry: AdBannerEntry }) {
       >
         <Box
           sx={{
-            width: 40,
-            height: 40,
-            borderRadius: "50%",
+            ...circleSx(40),
             flexShrink: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
             color: cssColor(ad.accentColor),
             background: withOpacity(ad.accentColor, 18),
           }}
@@ -342,13 +292,8 @@ function AdBanner({ entry }: { entry: AdBannerEntry }) {
         onClick={() => closeAdBanner(entry)}
         sx={{
           flexShrink: 0,
-          width: 36,
-          height: 36,
-          borderRadius: "50%",
+          ...circleSx(36),
           border: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
           color: "rgba(255,255,255,0.8)",
           background: "rgba(255,255,255,0.08)",
           cursor: "pointer",
@@ -362,7 +307,7 @@ function AdBanner({ entry }: { entry: AdBannerEntry }) {
 
 /** Floats the ad banners above every page and dialog; mounted once beside OverlayHost. */
 export function AdBannerHost() {
-  useSyncExternalStore(adBannerOverlay.subscribe, adBannerOverlay.getVersion, adBannerOverlay.getVersion);
+  useVersionStore(adBannerOverlay);
   const entries = adBannerOverlay.entries;
   if (entries.length === 0) return null;
   return (

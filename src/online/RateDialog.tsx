@@ -2,7 +2,8 @@
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import StarIcon from "@mui/icons-material/Star";
 import ThumbUpAltIcon from "@mui/icons-material/ThumbUpAlt";
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
+import { circleSx, FilledButton, GlowCard, QuietButton } from "./dialogParts";
 import { closeRoute, type Route, showDialogRoute } from "./routes";
 
 export const RATE_TEXTS = {
@@ -19,33 +20,21 @@ const AMBER = "#FFB300";
 
 function RateDialog({ route, onRate }: { route: Route; onRate: (route: Route) => void }) {
   return (
-    <Box
-      data-testid="rate-dialog"
+    <GlowCard
+      testId="rate-dialog"
       sx={{
         width: 380,
-        maxWidth: "100%",
         maxHeight: "85vh",
         overflowY: "auto",
-        p: 2.5,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 1.5,
         textAlign: "center",
         background: "linear-gradient(160deg, #1d1a14, #0d0c0a)",
         border: "1.5px solid rgba(255,179,0,0.45)",
-        borderRadius: "20px",
         color: "#fff",
       }}
     >
       <Box
         sx={{
-          width: 64,
-          height: 64,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          ...circleSx(64),
           color: AMBER,
           background: "rgba(255,179,0,0.14)",
           boxShadow: "0 0 26px rgba(255,179,0,0.45)",
@@ -70,35 +59,16 @@ function RateDialog({ route, onRate }: { route: Route; onRate: (route: Route) =>
         <div dir="rtl">{RATE_TEXTS.greeting}</div>
         <div dir="rtl">{RATE_TEXTS.message}</div>
       </Box>
-      <Button
-        fullWidth
+      <FilledButton
         startIcon={<ThumbUpAltIcon />}
         onClick={() => onRate(route)}
-        sx={{
-          fontFamily: "inherit",
-          fontWeight: 700,
-          color: "#1a1200",
-          background: AMBER,
-          borderRadius: "14px",
-          py: 1.1,
-          "&:hover": { background: "#FFA000" },
-        }}
+        color="#1a1200"
+        background={AMBER}
+        hoverBackground="#FFA000"
       >
         {RATE_TEXTS.rate}
-      </Button>
-      <Button
-        fullWidth
-        onClick={() => closeRoute(route)}
-        sx={{
-          fontFamily: "inherit",
-          color: "rgba(255,255,255,0.75)",
-          background: "rgba(255,255,255,0.06)",
-          borderRadius: "14px",
-          py: 1.1,
-        }}
-      >
-        {RATE_TEXTS.later}
-      </Button>
+      </FilledButton>
+      <QuietButton onClick={() => closeRoute(route)}>{RATE_TEXTS.later}</QuietButton>
       <Box
         sx={{
           display: "flex",
@@ -111,7 +81,7 @@ function RateDialog({ route, onRate }: { route: Route; onRate: (route: Route) =>
         <InfoOutlinedIcon sx={{ fontSize: 14 }} />
         <span>{RATE_TEXTS.note}</span>
       </Box>
-    </Box>
+    </GlowCard>
   );
 }
 

@@ -4,6 +4,7 @@ import SdStorageIcon from "@mui/icons-material/SdStorage";
 import SystemUpdateIcon from "@mui/icons-material/SystemUpdate";
 import UpdateIcon from "@mui/icons-material/Update";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { circleSx, FilledButton, GlowCard, QuietButton, textPanelSx } from "./dialogParts";
 import { type Route, showDialogRoute } from "./routes";
 import { openUpdateLink, type UpdateDialogModel } from "./updateInfo";
 
@@ -23,32 +24,20 @@ const AMBER = "#FFB300";
 export function UpdateDialog({ route, model }: { route: Route; model: UpdateDialogModel }) {
   const tint = model.forced ? "#FF5252" : CYAN;
   return (
-    <Box
-      data-testid="update-dialog"
+    <GlowCard
+      testId="update-dialog"
       sx={{
         width: 420,
-        maxWidth: "100%",
         maxHeight: "calc(100dvh - 64px)",
         overflowY: "auto",
-        p: 2.5,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 1.5,
         background: "linear-gradient(160deg, #14182a, #0b0d16)",
         border: `1.5px solid ${tint}80`,
-        borderRadius: "20px",
         color: "#fff",
       }}
     >
       <Box
         sx={{
-          width: 60,
-          height: 60,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          ...circleSx(60),
           color: tint,
           background: `${tint}22`,
           boxShadow: `0 0 20px ${tint}55`,
@@ -75,17 +64,7 @@ export function UpdateDialog({ route, model }: { route: Route; model: UpdateDial
       <Box
         dir="auto"
         data-testid="update-changelog"
-        sx={{
-          width: "100%",
-          maxHeight: 200,
-          overflowY: "auto",
-          p: 1.5,
-          borderRadius: "14px",
-          background: "rgba(255,255,255,0.06)",
-          whiteSpace: "pre-wrap",
-          lineHeight: 1.8,
-          fontSize: 14,
-        }}
+        sx={{ ...textPanelSx, maxHeight: 200, overflowY: "auto", fontSize: 14 }}
       >
         {model.changelog}
       </Box>
@@ -104,38 +83,16 @@ export function UpdateDialog({ route, model }: { route: Route; model: UpdateDial
           <bdi>{`${UPDATE_TEXTS.sizeLabel}${model.sizeText} MB`}</bdi>
         </Box>
       )}
-      <Button
-        fullWidth
+      <FilledButton
         startIcon={<DownloadIcon />}
         onClick={() => void openUpdateLink(model.link)}
-        sx={{
-          fontFamily: "inherit",
-          fontWeight: 700,
-          color: "#fff",
-          background: model.forced ? "#D32F2F" : "#00838F",
-          borderRadius: "14px",
-          py: 1.1,
-          "&:hover": { background: model.forced ? "#C62828" : "#00727C" },
-        }}
+        background={model.forced ? "#D32F2F" : "#00838F"}
+        hoverBackground={model.forced ? "#C62828" : "#00727C"}
       >
         {model.forced ? UPDATE_TEXTS.forcedDownload : UPDATE_TEXTS.download}
-      </Button>
-      {!model.forced && (
-        <Button
-          fullWidth
-          onClick={() => route.close()}
-          sx={{
-            fontFamily: "inherit",
-            color: "rgba(255,255,255,0.75)",
-            background: "rgba(255,255,255,0.06)",
-            borderRadius: "14px",
-            py: 1.1,
-          }}
-        >
-          {UPDATE_TEXTS.later}
-        </Button>
-      )}
-    </Box>
+      </FilledButton>
+      {!model.forced && <QuietButton onClick={() => route.close()}>{UPDATE_TEXTS.later}</QuietButton>}
+    </GlowCard>
   );
 }
 

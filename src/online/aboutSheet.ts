@@ -5,8 +5,8 @@ import { copyText } from "../platform/clipboard";
 import { debugLog } from "../platform/debugLog";
 import { linkLauncher } from "../platform/links";
 import { showSnackBar } from "../ui/overlays";
-import { ScreenState } from "../ui/screenState";
 import { donationCardNumber, supportPhoneNumber } from "./config";
+import { DraggableSheetState } from "./draggableSheetState";
 import {
   AFTER_CLOSE_DELAY_MS,
   type CalculatorContext,
@@ -66,18 +66,15 @@ export async function openChannelLink(link: string): Promise<void> {
   }
 }
 
-export class AboutSheetState extends ScreenState {
+export class AboutSheetState extends DraggableSheetState {
   /** True once the update reply says something is offered: the card then holds the update tile. */
   updateOffered = false;
-  sheetFraction = SHEET_INITIAL_FRACTION;
-  private dragFromY: number | null = null;
-  private dragFromFraction = SHEET_INITIAL_FRACTION;
 
   constructor(
     readonly calculator: CalculatorContext,
     readonly sheet: Route,
   ) {
-    super();
+    super(SHEET_INITIAL_FRACTION, SHEET_MIN_FRACTION, SHEET_MAX_FRACTION);
   }
 
   override initState(): void {
@@ -118,27 +115,5 @@ export class AboutSheetState extends ScreenState {
 
   openChannel(link: string): Promise<void> {
     return openChannelLink(link);
-  }
-
-  // --- dragging the sheet by its top ---
-
-  dragStart(clientY: number): void {
-    this.dragFromY = clientY;
-    this.dragFromFraction = this.sheetFraction;
-  }
-
-  dragMove(clientY: number, viewportHeight: number): void {
-    if (this.dragFromY === null || viewportHeight <= 0) return;
-    const fraction = this.dragFromFraction - (clientY - this.dragFromY) / viewportHeight;
-    this.setState(() => {
-      this.sheetFraction = Math.min(SHEET_MAX_FRACTION, Math.max(SHEET_MIN_FRACTION, fraction));
-    });
-  }
-
-  /** Let go at the smallest size: the sheet closes. */
-  dragEnd(): void {
-    if (this.dragFromY === null) return;
-    this.dragFromY = null;
-    if (this.sheetFraction <= SHEET_MIN_FRACTION + 1e-6) this.close();
   }
 }

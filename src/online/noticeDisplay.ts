@@ -1,6 +1,7 @@
 // What the ad dialog, the overlay banner and the push dialog show, read from the server's fields,
 // and what their buttons do. Server texts stay plain text; links are checked before use.
 import { debugLog } from "../platform/debugLog";
+import { VersionStore } from "../ui/versionStore";
 import { reportAdClick } from "./noticeReports";
 import { closeRoute, type Route, type ScreenContext } from "./routes";
 import { launchWebLink, noticeLinkTarget, siteLinkTarget } from "./serverLinks";
@@ -119,19 +120,15 @@ export interface AdBannerEntry {
   readonly ad: AdDisplay;
 }
 
-type Listener = () => void;
-
 /** Banners laid over whatever page is shown (rendered by AdBannerHost). */
-class AdBannerOverlay {
+class AdBannerOverlay extends VersionStore {
   entries: AdBannerEntry[] = [];
   private nextKey = 1;
-  private version = 0;
-  private readonly listeners = new Set<Listener>();
 
   insert(ad: AdDisplay): AdBannerEntry {
     const entry: AdBannerEntry = { key: this.nextKey++, ad };
     this.entries = [...this.entries, entry];
-    this.changed();
+    this.notifyChanged();
     return entry;
   }
 
@@ -139,23 +136,12 @@ class AdBannerOverlay {
   remove(entry: AdBannerEntry): void {
     if (!this.entries.includes(entry)) throw new Error("banner entry already removed");
     this.entries = this.entries.filter((e) => e !== entry);
-    this.changed();
+    this.notifyChanged();
   }
 
   isShown(entry: AdBannerEntry): boolean {
     return this.entries.includes(entry);
   }
-
-  private changed(): void {
-    this.version++;
-    for (const l of this.listeners) l();
-  }
-
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getVersion = (): number => this.version;
 }
 
 export const adBannerOverlay = new AdBannerOverlay();

@@ -1,11 +1,12 @@
-import { lazy, Suspense, useSyncExternalStore } from "react";
+import { lazy, Suspense } from "react";
 import { overlays } from "./overlays";
+import { useVersionStore } from "./useVersionStore";
 
 const OverlayEntries = lazy(() => import("./OverlayEntries"));
 
 /** Dialogs, sheets and the snack bar above every page. */
 export function OverlayHost() {
-  useSyncExternalStore(overlays.subscribe, overlays.getVersion, overlays.getVersion);
+  useVersionStore(overlays);
   const snack = overlays.snack;
   return (
     <>

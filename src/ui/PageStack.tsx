@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from "react";
 import { navigator } from "./navigation";
+import { useVersionStore } from "./useVersionStore";
 
 export function PageStack() {
-  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
+  useVersionStore(navigator);
   const pages = navigator.pages;
   return (
     <>

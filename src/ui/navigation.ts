@@ -1,6 +1,7 @@
 // The page stack. Pages below the top stay mounted (their screens keep running); only the top is shown.
 import type { ReactNode } from "react";
 import { type LayerHandle, pushLayer } from "./backStack";
+import { VersionStore } from "./versionStore";
 
 export interface PageEntry {
   key: number;
@@ -9,22 +10,18 @@ export interface PageEntry {
   layer: LayerHandle | null;
 }
 
-type Listener = () => void;
-
 export interface PushOptions {
   /** Runs on system back instead of closing the page; the page closes itself if it wants to. */
   onSystemBack?: () => void;
 }
 
-class Navigator {
+class Navigator extends VersionStore {
   pages: PageEntry[] = [];
   private nextKey = 1;
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
 
   setRoot(element: ReactNode): void {
     this.pages = [{ key: this.nextKey++, element, finish: () => {}, layer: null }];
-    this.changed();
+    this.notifyChanged();
   }
 
   /** Pushes a page; resolves with the value it is popped with (undefined on system back). */
@@ -46,7 +43,7 @@ class Navigator {
         }
       });
       this.pages = [...this.pages, entry];
-      this.changed();
+      this.notifyChanged();
     });
   }
 
@@ -69,7 +66,7 @@ class Navigator {
     top.key = this.nextKey++;
     top.element = element;
     this.pages = [...this.pages];
-    this.changed();
+    this.notifyChanged();
   }
 
   get depth(): number {
@@ -80,20 +77,9 @@ class Navigator {
     const i = this.pages.indexOf(entry);
     if (i < 0) return;
     this.pages = this.pages.filter((p) => p !== entry);
-    this.changed();
+    this.notifyChanged();
     entry.finish(result);
   }
-
-  private changed(): void {
-    this.version++;
-    for (const l of this.listeners) l();
-  }
-
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getVersion = (): number => this.version;
 }
 
 export const navigator = new Navigator();

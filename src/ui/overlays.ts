@@ -3,6 +3,7 @@
 // closes stays visible.
 import type { ReactNode } from "react";
 import { type LayerHandle, pushLayer } from "./backStack";
+import { VersionStore } from "./versionStore";
 
 export type CloseFn<T> = (result?: T) => void;
 
@@ -37,16 +38,12 @@ export interface SnackEntry {
   action?: { label: string; onPress: () => void };
 }
 
-type Listener = () => void;
-
-class Overlays {
+class Overlays extends VersionStore {
   entries: OverlayEntry[] = [];
   snack: SnackEntry | null = null;
   /** Every snack bar shown, in order (read by tests). */
   readonly snackLog: string[] = [];
   private nextKey = 1;
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
 
   private open<T>(
@@ -69,7 +66,7 @@ class Overlays {
           done = true;
           layer?.close();
           this.entries = this.entries.filter((e) => e !== entry);
-          this.changed();
+          this.notifyChanged();
           resolve(result as T | undefined);
         },
       };
@@ -81,7 +78,7 @@ class Overlays {
         () => dismissible,
       );
       this.entries = [...this.entries, entry];
-      this.changed();
+      this.notifyChanged();
     });
   }
 
@@ -105,30 +102,19 @@ class Overlays {
     this.snack = entry;
     this.snackLog.push(text);
     this.snackTimer = setTimeout(() => this.hideSnackBar(entry.key), entry.durationMs);
-    this.changed();
+    this.notifyChanged();
   }
 
   hideSnackBar(key?: number): void {
     if (!this.snack || (key !== undefined && this.snack.key !== key)) return;
     this.snack = null;
-    this.changed();
+    this.notifyChanged();
   }
 
   /** Closes every dialog and sheet (tests, and a page reset). */
   closeAll(): void {
     for (const e of [...this.entries]) e.close(undefined);
   }
-
-  private changed(): void {
-    this.version++;
-    for (const l of this.listeners) l();
-  }
-
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getVersion = (): number => this.version;
 }
 
 export const overlays = new Overlays();

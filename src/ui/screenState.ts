@@ -2,22 +2,19 @@
 // is shown. Views subscribe through useScreenState. One-shot delays check `mounted` when they fire;
 // periodic timers are released in dispose.
 
-type Listener = () => void;
+import { VersionStore } from "./versionStore";
 
-export abstract class ScreenState {
+export abstract class ScreenState extends VersionStore {
   mounted = false;
   private started = false;
   private disposed = false;
-  private version = 0;
-  private readonly listeners = new Set<Listener>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
 
   /** Runs `change` (if any) and rebuilds the view. Ignored once the screen is gone. */
   setState(change?: () => void): void {
     if (change) change();
     if (this.disposed) return;
-    this.version++;
-    for (const l of this.listeners) l();
+    this.notifyChanged();
   }
 
   /** Start-up; runs once when the state first enters the view tree. */
@@ -70,11 +67,4 @@ export abstract class ScreenState {
     this.disposed = true;
     this.dispose();
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
 }

@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 import type { ScreenState } from "./screenState";
+import { useVersionStore } from "./useVersionStore";
 
 /**
  * Binds one state object to one view. React's development double-invoked effects unmount and
@@ -7,7 +8,7 @@ import type { ScreenState } from "./screenState";
  */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useVersionStore(state);
   useEffect(() => {
     const pending = pendingDetach.get(state);
     if (pending !== undefined) {

@@ -8,10 +8,11 @@ import { Box, Button } from "@mui/material";
 import { memo } from "react";
 import { cssColor, withOpacity } from "../../calculator/themes";
 import { useScreenState } from "../../ui/useScreenState";
+import { circleSx } from "../dialogParts";
 import { type FaqEntry, FaqTabState } from "./FaqTabState";
 import type { SupportService } from "./supportRequest";
 import { SUPPORT_TEXTS } from "./supportTexts";
-import { accentTint, Centered, LoadingFill, white } from "./supportUi";
+import { accentTint, Centered, EmptyState, LoadingFill, white } from "./supportUi";
 
 export function FaqTab({ accentColor, service }: { accentColor: number; service: SupportService }) {
   const s = useScreenState(() => new FaqTabState(accentColor, service));
@@ -35,12 +36,7 @@ export function FaqTab({ accentColor, service }: { accentColor: number; service:
         </Centered>
       );
     case "empty":
-      return (
-        <Centered testId="faq-empty">
-          <HelpOutlineRounded sx={{ fontSize: 64, color: white(24) }} />
-          <Box sx={{ color: white(54) }}>{SUPPORT_TEXTS.faqEmpty}</Box>
-        </Centered>
-      );
+      return <EmptyState testId="faq-empty" icon={HelpOutlineRounded} text={SUPPORT_TEXTS.faqEmpty} />;
     default:
       return (
         <Box
@@ -112,12 +108,7 @@ const FaqCard = memo(function FaqCard({
           component="span"
           sx={{
             flex: "none",
-            width: 32,
-            height: 32,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
+            ...circleSx(32),
             background: withOpacity(accentColor, 15),
             color: cssColor(accentColor),
           }}

@@ -3,7 +3,16 @@ import { fakeReply, HttpTimeoutError } from "../../platform/http";
 import { tearDownOnline } from "../testOnline";
 import { FaqTabState } from "./FaqTabState";
 import { SUPPORT_TEXTS } from "./supportTexts";
-import { heldReply, json, rawReply, type SupportFixture, service, settle, setUpSupport } from "./testSupport";
+import {
+  attachSettled,
+  heldReply,
+  json,
+  rawReply,
+  type SupportFixture,
+  service,
+  settle,
+  setUpSupport,
+} from "./testSupport";
 
 let f: SupportFixture;
 
@@ -14,10 +23,7 @@ beforeEach(() => {
 afterEach(() => tearDownOnline());
 
 async function loadedTab(): Promise<FaqTabState> {
-  const tab = new FaqTabState(0xffff8a00, service);
-  tab.attach();
-  await settle();
-  return tab;
+  return attachSettled(new FaqTabState(0xffff8a00, service));
 }
 
 const three = { faqs: [1, 2, 3].map((i) => ({ question: `سوال ${i}`, answer: `جواب ${i}` })) };

@@ -9,20 +9,22 @@ import { Box, Button } from "@mui/material";
 import { memo } from "react";
 import { cssColor, withOpacity } from "../../calculator/themes";
 import { useScreenState } from "../../ui/useScreenState";
+import { useVersionStore } from "../../ui/useVersionStore";
+import { circleSx } from "../dialogParts";
 import { showDialogRoute } from "../routes";
 import { ReviewsTabState, type ReviewsUi } from "./ReviewsTabState";
 import { avatarLetter, averageText, barFraction, displayName, filledStars, type Review } from "./reviews";
 import { integerText, type SupportService } from "./supportRequest";
 import { SUPPORT_TEXTS } from "./supportTexts";
 import {
+  accentButton,
   accentTint,
-  Centered,
   DialogPanel,
+  EmptyState,
   LoadingFill,
   OutlinedField,
   STAR_COLOR,
   Stars,
-  useObserved,
   white,
 } from "./supportUi";
 
@@ -50,27 +52,17 @@ export function ReviewsTab({ accentColor, service }: { accentColor: number; serv
         data-testid="review-button"
         startIcon={own ? <Edit /> : <RateReview />}
         onClick={() => void s.openReviewDialog()}
-        sx={{
-          my: 1.5,
-          py: 1.1,
-          fontFamily: "inherit",
-          fontWeight: 700,
-          color: "#fff",
-          background: cssColor(accentColor),
-          borderRadius: "12px",
-          "&:hover": { background: cssColor(accentColor) },
-        }}
+        sx={{ ...accentButton(accentColor), my: 1.5, py: 1.1 }}
       >
         {own ? SUPPORT_TEXTS.editReview : SUPPORT_TEXTS.writeReview}
       </Button>
       {s.reviewList.length === 0 ? (
-        <Centered testId="reviews-empty">
-          <RateReviewOutlined sx={{ fontSize: 64, color: white(24) }} />
-          <Box sx={{ color: white(54) }}>{SUPPORT_TEXTS.reviewsEmpty}</Box>
-          <Box dir="rtl" sx={{ color: white(38), fontSize: 12 }}>
-            {SUPPORT_TEXTS.reviewsEmptyHint}
-          </Box>
-        </Centered>
+        <EmptyState
+          testId="reviews-empty"
+          icon={RateReviewOutlined}
+          text={SUPPORT_TEXTS.reviewsEmpty}
+          hint={SUPPORT_TEXTS.reviewsEmptyHint}
+        />
       ) : (
         s.reviewList.map((r, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: reviews may come without ids
@@ -181,12 +173,7 @@ const ReviewCard = memo(function ReviewCard({
           data-testid="review-avatar"
           sx={{
             flex: "none",
-            width: 32,
-            height: 32,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
+            ...circleSx(32),
             color: "#fff",
             fontWeight: 700,
             fontSize: 14,
@@ -280,32 +267,15 @@ const ReviewCard = memo(function ReviewCard({
 });
 
 function ReviewDialog({ tab }: { tab: ReviewsTabState }) {
-  const s = useObserved(tab);
+  const s = useVersionStore(tab);
   return (
     <DialogPanel
       testId="review-dialog"
       title={s.myReview === null ? SUPPORT_TEXTS.dialogNew : SUPPORT_TEXTS.dialogEdit}
-      actions={
-        <>
-          <Button onClick={() => s.cancelReviewDialog()} sx={{ fontFamily: "inherit", color: white(70) }}>
-            {SUPPORT_TEXTS.cancel}
-          </Button>
-          <Button
-            onClick={() => void s.submitReview()}
-            sx={{
-              fontFamily: "inherit",
-              fontWeight: 700,
-              px: 2.5,
-              color: "#fff",
-              background: cssColor(s.accentColor),
-              borderRadius: "12px",
-              "&:hover": { background: cssColor(s.accentColor) },
-            }}
-          >
-            {SUPPORT_TEXTS.submit}
-          </Button>
-        </>
-      }
+      accentColor={s.accentColor}
+      submitText={SUPPORT_TEXTS.submit}
+      onCancel={() => s.cancelReviewDialog()}
+      onSubmit={() => void s.submitReview()}
     >
       <Box dir="rtl" sx={{ color: white(70), fontSize: 13, textAlign: "left" }}>
         {SUPPORT_TEXTS.yourRating}

@@ -14,6 +14,7 @@ import {
 } from "./reviews";
 import { SUPPORT_TEXTS } from "./supportTexts";
 import {
+  attachSettled,
   heldReply,
   json,
   rawReply,
@@ -35,10 +36,9 @@ beforeEach(() => {
 afterEach(() => tearDownOnline());
 
 async function loadedTab(): Promise<ReviewsTabState> {
-  const tab = new ReviewsTabState(0xffff8a00, service, { showReviewDialog: (t) => dialogs.show(t) });
-  tab.attach();
-  await settle();
-  return tab;
+  return attachSettled(
+    new ReviewsTabState(0xffff8a00, service, { showReviewDialog: (t) => dialogs.show(t) }),
+  );
 }
 
 const actions = () => f.forms().map((x) => x.action);

@@ -8,6 +8,7 @@ import type { PointerEvent, ReactNode } from "react";
 import { cssColor } from "../../calculator/themes";
 import { navigator } from "../../ui/navigation";
 import { useScreenState } from "../../ui/useScreenState";
+import { circleSx } from "../dialogParts";
 import { appKey, serviceApiBase } from "../serviceRequest";
 import { FaqTab } from "./FaqTab";
 import { ReviewsTab } from "./ReviewsTab";
@@ -80,15 +81,10 @@ export function SupportCenterScreen({
             sx={{
               position: "relative",
               zIndex: 1,
-              width: 48,
-              height: 48,
+              ...circleSx(48),
               border: 0,
-              borderRadius: "50%",
               background: "transparent",
               color: "#fff",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
               cursor: "pointer",
             }}
           >

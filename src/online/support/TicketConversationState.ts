@@ -3,7 +3,7 @@
 import { cssColor } from "../../calculator/themes";
 import { trimText } from "../../history/whitespace";
 import { showSnackBar } from "../../ui/overlays";
-import { ScreenState } from "../../ui/screenState";
+import { DraggableSheetState } from "../draggableSheetState";
 import { closeRoute, type Route } from "../routes";
 import { serviceEndpoints } from "../serviceRequest";
 import { type SupportService, submitSupportForm } from "./supportRequest";
@@ -20,15 +20,12 @@ export interface ConversationMessage {
   fromSupport: boolean;
 }
 
-export class TicketConversationScreenState extends ScreenState {
+export class TicketConversationScreenState extends DraggableSheetState {
   replyText = "";
   isSending = false;
-  sheetFraction = SHEET_INITIAL_FRACTION;
   /** The sheet this state lives in; set when it opens. */
   sheet: Route | null = null;
   readonly messages: readonly ConversationMessage[];
-  private dragFromY: number | null = null;
-  private dragFromFraction = SHEET_INITIAL_FRACTION;
 
   constructor(
     readonly ticket: TicketDetail,
@@ -37,7 +34,7 @@ export class TicketConversationScreenState extends ScreenState {
     readonly service: SupportService,
     readonly onTicketsChanged: () => void,
   ) {
-    super();
+    super(SHEET_INITIAL_FRACTION, SHEET_MIN_FRACTION, SHEET_MAX_FRACTION);
     this.messages = [
       { author: ticket.name, text: ticket.message, fromSupport: false },
       ...replies.map((r) => ({
@@ -93,27 +90,5 @@ export class TicketConversationScreenState extends ScreenState {
     this.setState(() => {
       this.isSending = false;
     });
-  }
-
-  // --- dragging the sheet by its top ---
-
-  dragStart(clientY: number): void {
-    this.dragFromY = clientY;
-    this.dragFromFraction = this.sheetFraction;
-  }
-
-  dragMove(clientY: number, viewportHeight: number): void {
-    if (this.dragFromY === null || viewportHeight <= 0) return;
-    const fraction = this.dragFromFraction - (clientY - this.dragFromY) / viewportHeight;
-    this.setState(() => {
-      this.sheetFraction = Math.min(SHEET_MAX_FRACTION, Math.max(SHEET_MIN_FRACTION, fraction));
-    });
-  }
-
-  /** Let go at the smallest size: the sheet closes. */
-  dragEnd(): void {
-    if (this.dragFromY === null) return;
-    this.dragFromY = null;
-    if (this.sheetFraction <= SHEET_MIN_FRACTION + 1e-6) this.close();
   }
 }

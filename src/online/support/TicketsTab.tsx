@@ -8,19 +8,22 @@ import Person from "@mui/icons-material/Person";
 import Send from "@mui/icons-material/Send";
 import SupportAgent from "@mui/icons-material/SupportAgent";
 import { Box, Button, CircularProgress } from "@mui/material";
-import { memo, type PointerEvent, type TouchEvent } from "react";
+import { memo, type TouchEvent } from "react";
 import { cssColor, withOpacity } from "../../calculator/themes";
 import { useScreenState } from "../../ui/useScreenState";
+import { useVersionStore } from "../../ui/useVersionStore";
+import { circleSx } from "../dialogParts";
 import { showDialogRoute, showSheetRoute } from "../routes";
+import { sheetDragProps } from "../sheetDragProps";
 import type { SupportService } from "./supportRequest";
 import { SUPPORT_TEXTS } from "./supportTexts";
 import {
+  accentButton,
   accentTint,
-  Centered,
   DialogPanel,
+  EmptyState,
   LoadingFill,
   OutlinedField,
-  useObserved,
   white,
 } from "./supportUi";
 import type { ConversationMessage, TicketConversationScreenState } from "./TicketConversationState";
@@ -35,15 +38,6 @@ export const ticketsUi: TicketsUi = {
       transparent: true,
     }),
 };
-
-const accentButton = (accentColor: number) => ({
-  fontFamily: "inherit",
-  fontWeight: 700,
-  color: "#fff",
-  background: cssColor(accentColor),
-  borderRadius: "12px",
-  "&:hover": { background: cssColor(accentColor) },
-});
 
 export function TicketsTab({ accentColor, service }: { accentColor: number; service: SupportService }) {
   const s = useScreenState(() => new TicketsTabState(accentColor, service, ticketsUi));
@@ -63,10 +57,11 @@ export function TicketsTab({ accentColor, service }: { accentColor: number; serv
         {SUPPORT_TEXTS.newTicket}
       </Button>
       {s.ticketSummaries.length === 0 ? (
-        <Centered testId="tickets-empty">
-          <ConfirmationNumberOutlined sx={{ fontSize: 64, color: white(24) }} />
-          <Box sx={{ color: white(54) }}>{SUPPORT_TEXTS.ticketsEmpty}</Box>
-        </Centered>
+        <EmptyState
+          testId="tickets-empty"
+          icon={ConfirmationNumberOutlined}
+          text={SUPPORT_TEXTS.ticketsEmpty}
+        />
       ) : (
         <Box
           data-testid="ticket-list"
@@ -186,21 +181,15 @@ const TicketCard = memo(function TicketCard({
 });
 
 function NewTicketDialog({ tab }: { tab: TicketsTabState }) {
-  const s = useObserved(tab);
+  const s = useVersionStore(tab);
   return (
     <DialogPanel
       testId="new-ticket-dialog"
       title={SUPPORT_TEXTS.newTicket}
-      actions={
-        <>
-          <Button onClick={() => s.cancelNewTicket()} sx={{ fontFamily: "inherit", color: white(70) }}>
-            {SUPPORT_TEXTS.cancel}
-          </Button>
-          <Button onClick={() => void s.submitNewTicket()} sx={{ ...accentButton(s.accentColor), px: 2.5 }}>
-            {SUPPORT_TEXTS.send}
-          </Button>
-        </>
-      }
+      accentColor={s.accentColor}
+      submitText={SUPPORT_TEXTS.send}
+      onCancel={() => s.cancelNewTicket()}
+      onSubmit={() => void s.submitNewTicket()}
     >
       <OutlinedField
         label={SUPPORT_TEXTS.nameOptional}
@@ -231,11 +220,6 @@ function NewTicketDialog({ tab }: { tab: TicketsTabState }) {
 function TicketConversationSheet({ state }: { state: TicketConversationScreenState }) {
   const s = useScreenState(() => state);
   const accent = s.accentColor;
-  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
-    if ((e.target as HTMLElement).closest("button")) return;
-    e.currentTarget.setPointerCapture(e.pointerId);
-    s.dragStart(e.clientY);
-  };
   return (
     <Box
       data-testid="ticket-conversation"
@@ -249,13 +233,7 @@ function TicketConversationSheet({ state }: { state: TicketConversationScreenSta
         color: "#fff",
       }}
     >
-      <Box
-        onPointerDown={onPointerDown}
-        onPointerMove={(e) => s.dragMove(e.clientY, window.innerHeight)}
-        onPointerUp={() => s.dragEnd()}
-        onPointerCancel={() => s.dragEnd()}
-        sx={{ flex: "none", touchAction: "none", px: 2, pt: 1, pb: 1 }}
-      >
+      <Box {...sheetDragProps(s)} sx={{ flex: "none", touchAction: "none", px: 2, pt: 1, pb: 1 }}>
         <Box sx={{ width: 44, height: 4, borderRadius: 2, background: white(25), mx: "auto", mb: 1.25 }} />
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Box
@@ -273,15 +251,10 @@ function TicketConversationSheet({ state }: { state: TicketConversationScreenSta
             onClick={() => s.close()}
             sx={{
               flex: "none",
-              width: 36,
-              height: 36,
-              borderRadius: "50%",
+              ...circleSx(36),
               border: 0,
               background: white(8),
               color: "#fff",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
               cursor: "pointer",
             }}
           >
@@ -348,14 +321,9 @@ function TicketConversationSheet({ state }: { state: TicketConversationScreenSta
             onClick={() => void s.sendTicketReply()}
             sx={{
               flex: "none",
-              width: 44,
-              height: 44,
-              borderRadius: "50%",
+              ...circleSx(44),
               border: 0,
               color: "#fff",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
               cursor: "pointer",
               background: `linear-gradient(135deg, ${cssColor(accent)}, ${withOpacity(accent, 65)})`,
             }}
@@ -389,12 +357,7 @@ const MessageRow = memo(function MessageRow({
       <Box
         sx={{
           flex: "none",
-          width: 36,
-          height: 36,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          ...circleSx(36),
           color: "#fff",
           background: support
             ? `linear-gradient(135deg, ${cssColor(accentColor)}, ${withOpacity(accentColor, 60)})`

@@ -6,6 +6,7 @@ import { SUPPORT_TEXTS } from "./supportTexts";
 import type { TicketConversationScreenState } from "./TicketConversationState";
 import { PULL_TO_REFRESH_PX, TicketsTabState } from "./TicketsTabState";
 import {
+  attachSettled,
   heldReply,
   json,
   rawReply,
@@ -31,13 +32,12 @@ beforeEach(() => {
 afterEach(() => tearDownOnline());
 
 async function loadedTab(): Promise<TicketsTabState> {
-  const tab = new TicketsTabState(ACCENT, service, {
-    showNewTicketDialog: (t) => dialogs.show(t),
-    showConversation: (c) => sheets.show(c),
-  });
-  tab.attach();
-  await settle();
-  return tab;
+  return attachSettled(
+    new TicketsTabState(ACCENT, service, {
+      showNewTicketDialog: (t) => dialogs.show(t),
+      showConversation: (c) => sheets.show(c),
+    }),
+  );
 }
 
 const listCalls = () => f.calls().filter((c) => c === "/ticket.php action=list").length;

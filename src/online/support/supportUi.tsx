@@ -1,17 +1,11 @@
-// Pieces the support centre's views share: watching a state owned elsewhere, the dark panel of its
-// dialogs, outlined text fields and the rating stars.
+// Pieces the support centre's views share: the dark panel of its dialogs, outlined text fields and
+// the rating stars.
 import StarIcon from "@mui/icons-material/Star";
 import StarBorderIcon from "@mui/icons-material/StarBorder";
-import { Box, CircularProgress, TextField } from "@mui/material";
-import { memo, type ReactNode, useSyncExternalStore } from "react";
+import { Box, Button, CircularProgress, type SvgIconProps, TextField } from "@mui/material";
+import { type ComponentType, memo, type ReactNode } from "react";
 import { cssColor, withOpacity } from "../../calculator/themes";
-import type { ScreenState } from "../../ui/screenState";
-
-/** Re-renders on every change of a state that another view owns (dialogs of a tab). */
-export function useObserved<S extends ScreenState>(state: S): S {
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  return state;
-}
+import { SUPPORT_TEXTS } from "./supportTexts";
 
 export const STAR_COLOR = "#FFB74D";
 export const white = (percent: number) => `rgba(255, 255, 255, ${percent / 100})`;
@@ -46,17 +40,58 @@ export function LoadingFill({ accentColor, testId }: { accentColor: number; test
   );
 }
 
-/** The dark panel of the support centre's dialogs. */
+/** An empty list: a large faint icon, the text and an optional hint under it. */
+export function EmptyState({
+  testId,
+  icon: Icon,
+  text,
+  hint,
+}: {
+  testId: string;
+  icon: ComponentType<SvgIconProps>;
+  text: string;
+  hint?: string;
+}) {
+  return (
+    <Centered testId={testId}>
+      <Icon sx={{ fontSize: 64, color: white(24) }} />
+      <Box sx={{ color: white(54) }}>{text}</Box>
+      {hint !== undefined && (
+        <Box dir="rtl" sx={{ color: white(38), fontSize: 12 }}>
+          {hint}
+        </Box>
+      )}
+    </Centered>
+  );
+}
+
+/** The filled accent-coloured button of the tabs and their dialogs. */
+export const accentButton = (accentColor: number) => ({
+  fontFamily: "inherit",
+  fontWeight: 700,
+  color: "#fff",
+  background: cssColor(accentColor),
+  borderRadius: "12px",
+  "&:hover": { background: cssColor(accentColor) },
+});
+
+/** The dark panel of the support centre's dialogs, with cancel and submit at its foot. */
 export function DialogPanel({
   testId,
   title,
   children,
-  actions,
+  accentColor,
+  submitText,
+  onCancel,
+  onSubmit,
 }: {
   testId: string;
   title: string;
   children: ReactNode;
-  actions: ReactNode;
+  accentColor: number;
+  submitText: string;
+  onCancel: () => void;
+  onSubmit: () => void;
 }) {
   return (
     <Box
@@ -77,7 +112,14 @@ export function DialogPanel({
         {title}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2.5, py: 1 }}>{children}</Box>
-      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, px: 2, pb: 2, pt: 1 }}>{actions}</Box>
+      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, px: 2, pb: 2, pt: 1 }}>
+        <Button onClick={onCancel} sx={{ fontFamily: "inherit", color: white(70) }}>
+          {SUPPORT_TEXTS.cancel}
+        </Button>
+        <Button onClick={onSubmit} sx={{ ...accentButton(accentColor), px: 2.5 }}>
+          {submitText}
+        </Button>
+      </Box>
     </Box>
   );
 }

@@ -2,6 +2,7 @@
 // without views, and replies held back until a test lets them go.
 import { type FakeHttpRequest, fakeJsonReply, fakeReply, type HttpReply } from "../../platform/http";
 import { overlays } from "../../ui/overlays";
+import type { ScreenState } from "../../ui/screenState";
 import { type Route, showDialogRoute, showSheetRoute } from "../routes";
 import { type OnlineFixture, setUpOnline } from "../testOnline";
 import type { SupportService } from "./supportRequest";
@@ -71,6 +72,13 @@ export function heldReply(): {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
   await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** The state as a view shows it, once its first load has settled. */
+export async function attachSettled<S extends ScreenState>(state: S): Promise<S> {
+  state.attach();
+  await settle();
+  return state;
 }
 
 /** Dialogs and sheets as bare routes, recording what they were opened with. */
