@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoErrors, failOnPageErrors, openWithStore, readStore } from "./helpers";
+import { openedLinks, recordOpenedLinks } from "./online";
 
 const noZwnj = (t: string) => t.replaceAll("\u200c", "");
 
@@ -59,6 +60,10 @@ test("a switch, a slider and a theme, saved by the back arrow, reach the calcula
   await size.focus();
   await page.keyboard.press("PageUp");
   await expect(sliderValue(page, "displayFlex")).toHaveText("9");
+  // The speed moves in tenths.
+  await page.getByRole("slider", { name: "سرعت صدا" }).focus();
+  for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowRight");
+  await expect(sliderValue(page, "ttsSpeed")).toHaveText("0.8");
   await themeChip(page, "یخی").click();
   // The settings page re-colours at once.
   await expect(page.getByTestId("settings-screen")).toHaveCSS("background-color", "rgb(224, 247, 250)");
@@ -74,6 +79,7 @@ test("a switch, a slider and a theme, saved by the back arrow, reach the calcula
   expect(await readStore(page, "themeIndex")).toBe(7);
   expect(await readStore(page, "displayFlex")).toBe(9);
   expect(await readStore(page, "engineeringMode")).toBe(true);
+  expect(await readStore(page, "ttsSpeed")).toBe(0.8);
 });
 
 test("the system back discards the edits", async ({ page }) => {
@@ -167,9 +173,18 @@ test.describe("quick links", () => {
     await page.getByRole("button", { name: "بازی", exact: true }).click();
     await expect(page.getByTestId("games-hub-screen")).toBeVisible();
     expect(noZwnj((await page.getByRole("heading").textContent()) ?? "")).toBe("🧠 بازی فکری تیلوس");
+    await expect(page.getByText("بازی‌ها به‌زودی به این صفحه اضافه می‌شوند")).toBeVisible();
     await page.getByRole("button", { name: "بستن" }).click();
     await expect(page.getByTestId("settings-screen")).toBeVisible();
     await expect(themeChip(page, "صورتی")).toHaveAttribute("aria-pressed", "true");
+
+    // The system back leaves it the same way.
+    await page.getByRole("button", { name: "بازی", exact: true }).click();
+    await expect(page.getByTestId("games-hub-screen")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("games-hub-screen")).toHaveCount(0);
+    await expect(themeChip(page, "صورتی")).toHaveAttribute("aria-pressed", "true");
+    await expect(page.locator(".page")).toHaveCount(2);
   });
 
   test("راهنما opens the guide over the settings; its close gives a new calculator above them", async ({
@@ -199,11 +214,56 @@ test.describe("quick links", () => {
     await expect(page.locator(".page")).toHaveCount(2);
   });
 
-  test("بروزرسانی and ثبت نظر do nothing yet", async ({ page }) => {
+  test("بروزرسانی and ثبت نظر open the store's pages and leave the settings as they were", async ({
+    page,
+  }) => {
+    await recordOpenedLinks(page);
     await openSettings(page);
+    await settingSwitch(page, "صدا").click();
+    const appLink = /^bazaar:\/\/details\?id=[\w.]+$/;
+    const commentLink = /^bazaar:\/\/details\?id=[\w.]+&show_comment=true$/;
+    const webPage = /^https:\/\/[^/]+\/app\/[\w.]+$/;
+
+    // The store app's link first; the page stayed in front, so the store's web page follows.
     await page.getByRole("button", { name: "بروزرسانی", exact: true }).click();
+    await expect
+      .poll(() => openedLinks(page), { timeout: 5_000 })
+      .toEqual([
+        [expect.stringMatching(appLink), "_self"],
+        [expect.stringMatching(webPage), "_blank"],
+      ]);
     await page.getByRole("button", { name: "ثبت نظر", exact: true }).click();
+    await expect
+      .poll(async () => (await openedLinks(page)).slice(2), { timeout: 5_000 })
+      .toEqual([
+        [expect.stringMatching(commentLink), "_self"],
+        [expect.stringMatching(webPage), "_blank"],
+      ]);
+    const opened = await openedLinks(page);
+    expect(opened[3][0]).toBe(opened[1][0]);
+
     await expect(page.getByTestId("settings-screen")).toBeVisible();
     await expect(page.locator(".page")).toHaveCount(2);
+    await expect(settingSwitch(page, "صدا")).toBeChecked();
+    // Rating from here does not end the rate prompt.
+    expect(await readStore(page, "has_rated")).toBeNull();
+  });
+
+  test("a store link that cannot be opened says so", async ({ page }) => {
+    await page.addInitScript(() => {
+      window.open = () => {
+        throw new DOMException("blocked", "SecurityError");
+      };
+    });
+    await openSettings(page);
+    const cases: [string, string][] = [
+      ["بروزرسانی", "خطا در باز کردن کافه‌بازار"],
+      ["ثبت نظر", "برای ثبت نظر، کافه‌بازار را نصب کنید"],
+    ];
+    for (const [link, text] of cases) {
+      await page.getByRole("button", { name: link, exact: true }).click();
+      await expect(snackbar(page)).toHaveText(text);
+    }
+    await expect(page.getByTestId("settings-screen")).toBeVisible();
   });
 });

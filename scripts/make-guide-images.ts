@@ -1,8 +1,10 @@
-// Renders the guide's three pictures from our own calculator screen at phone size, as JPEGs.
+// Renders the guide's three pictures from our own app at phone size, as JPEGs.
 // Run with `npx tsx scripts/make-guide-images.ts` after the calculator's look changes; the JPEGs are
-// committed. It serves the app with Vite's dev server and drives the system Chromium.
+// committed (GUIDE_OUT=<folder> writes them elsewhere for a look first). It serves the app with Vite's
+// dev server and drives the system Chromium.
 import { mkdirSync } from "node:fs";
-import { chromium } from "@playwright/test";
+import { join } from "node:path";
+import { chromium, type Page } from "@playwright/test";
 import { createServer } from "vite";
 import { findChromium } from "./chromium";
 
@@ -12,31 +14,39 @@ interface Shot {
   settings: Record<string, unknown>;
   /** Keys pressed in order, by their face text. */
   keys: string[];
+  /** What to open once the keys are in. */
+  open?: (page: Page) => Promise<void>;
 }
 
 const keysOf = (text: string) => text.split(" ");
 
 const shots: Shot[] = [
   {
-    // Welcome: the default dark theme with a short calculation.
-    file: "public/assets/guide/guide1.jpg",
-    settings: {},
-    keys: keysOf("1 2 5 0 × 3 ="),
+    // Welcome: the default dark theme, two results on the vertical tape and their grand total (a
+    // larger display, so the whole tape shows).
+    file: "guide1.jpg",
+    settings: { displayFlex: 9 },
+    keys: keysOf("1 2 5 0 0 0 + 3 7 5 0 0 = 2 4 0 0 0 × 3 = ="),
   },
   {
-    // Fast calculation: a chain on the vertical tape with running subtotals, then a grand total.
-    file: "public/assets/guide/guide2.jpg",
-    settings: { themeIndex: 2, livePreviewEnabled: true },
-    keys: keysOf("1 2 + 5 × 3 = 7 5 0 - 1 2 5 = = 4 8 + 2"),
+    // Fast calculation: the engineering keypad with a live preview, in another theme.
+    file: "guide2.jpg",
+    settings: { themeIndex: 2, engineeringMode: true, livePreviewEnabled: true, verticalMode: false },
+    keys: keysOf("( 1 2 + 8 ) × 2 5 = 1 4 4 √ + 7 x²"),
   },
   {
-    // Features: engineering keys and another theme.
-    file: "public/assets/guide/guide3.jpg",
-    settings: { themeIndex: 3, engineeringMode: true, verticalMode: false },
-    keys: keysOf("2 ^ 1 0 = 1 0 0 0 0 ÷ 8 ="),
+    // Features: the coloured saved history, filled by a few calculations.
+    file: "guide3.jpg",
+    settings: { themeIndex: 3 },
+    keys: keysOf("4 8 0 + 2 2 0 = 9 0 0 ÷ 4 = 1 2 × 1 2 = 7 5 0 0 - 1 2 5 0 ="),
+    open: async (page) => {
+      await page.getByRole("button", { name: "تاریخچه", exact: true }).click();
+      await page.getByTestId("history-list").waitFor();
+    },
   },
 ];
 
+const outDir = process.env.GUIDE_OUT ?? "public/assets/guide";
 const port = 4290;
 const server = await createServer({
   logLevel: "warn",
@@ -52,7 +62,7 @@ try {
     hasTouch: true,
   });
   const page = await context.newPage();
-  mkdirSync("public/assets/guide", { recursive: true });
+  mkdirSync(outDir, { recursive: true });
   for (const shot of shots) {
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.evaluate((settings) => {
@@ -65,11 +75,13 @@ try {
     for (const key of shot.keys) {
       await page.getByRole("button", { name: key, exact: true }).first().click();
     }
-    // Let the banner, fonts and the last key's feedback settle.
+    await shot.open?.(page);
+    // Let the banner, fonts, page changes and the last key's feedback settle.
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: shot.file, type: "jpeg", quality: 78 });
-    console.log("wrote", shot.file);
+    await page.waitForTimeout(800);
+    const file = join(outDir, shot.file);
+    await page.screenshot({ path: file, type: "jpeg", quality: 78 });
+    console.log("wrote", file);
   }
 } finally {
   await browser.close();

@@ -1,9 +1,9 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import ContentCopy from "@mui/icons-material/ContentCopy";
 import History from "@mui/icons-material/History";
-import KeyboardArrowDown from "@mui/icons-material/KeyboardArrowDown";
 import RestartAlt from "@mui/icons-material/RestartAlt";
 import Save from "@mui/icons-material/Save";
+import SwipeVertical from "@mui/icons-material/SwipeVertical";
 import ZoomIn from "@mui/icons-material/ZoomIn";
 import ZoomOut from "@mui/icons-material/ZoomOut";
 import { IconButton } from "@mui/material";
@@ -155,7 +155,7 @@ function ResultPanel({ s }: { s: FullScreenViewState }) {
         <span style={{ background: `rgba(255, 255, 255, ${0.2 + 0.3 * t})` }} />
       </div>
       <span className="fs-panel-label" data-testid="panel-label">
-        <KeyboardArrowDown sx={{ fontSize: 14 }} />
+        <SwipeVertical sx={{ fontSize: 14 }} />
         {s.panelLabel}
       </span>
       <FittedText text={s.displayText} />

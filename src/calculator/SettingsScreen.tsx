@@ -281,7 +281,8 @@ function SliderRow({
   max: number;
 }) {
   const value = s[k];
-  const step = (max - min) / sliderDivisions(min, max);
+  // 1.9 / 19 is 0.09999999999999999 in floating point; the rounded step keeps the values on tenths.
+  const step = Number(((max - min) / sliderDivisions(min, max)).toFixed(10));
   const integer = k === "displayFlex" || k === "decimalPlaces";
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 48 }}>

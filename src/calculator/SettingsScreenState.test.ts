@@ -120,6 +120,8 @@ describe("saving, reset and leaving", () => {
     s.setSwitch("keepScreenOn", false);
     s.setSlider("ttsVolume", 1);
     s.selectTheme(0);
+    // The screen may dim only once the choice is saved.
+    expect(lock.calls).toEqual([true]);
     expect(await s.saveSettings()).toBe(true);
     expect(ALL_SETTING_KEYS.every((k) => backend.data.has(k))).toBe(true);
     expect([raw("keepScreenOn"), raw("ttsVolume"), raw("themeIndex"), raw("displayFlex")]).toEqual([

@@ -2,6 +2,8 @@ import Close from "@mui/icons-material/Close";
 import { IconButton } from "@mui/material";
 import { navigator } from "../ui/navigation";
 
+export const GAMES_COMING_TEXT = "بازی‌ها به‌زودی به این صفحه اضافه می‌شوند";
+
 /** The brain games' hub page; its close icon returns to the page beneath (the settings screen). */
 export function GamesHubScreen() {
   return (
@@ -30,6 +32,22 @@ export function GamesHubScreen() {
           🧠 بازی فکری تیلوس
         </h1>
       </header>
+      {/* Until the games arrive, say so rather than leave an empty page. */}
+      <p
+        style={{
+          flex: 1,
+          margin: 0,
+          padding: 24,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          textAlign: "center",
+          fontSize: 15,
+          color: "rgba(255, 255, 255, 0.6)",
+        }}
+      >
+        {GAMES_COMING_TEXT}
+      </p>
     </div>
   );
 }
