@@ -1,5 +1,6 @@
 // Key-press cost on the calculator screen at phone size, with the CPU slowed 4×: 200 taps on a tape of
-// 1,000 lines, in both tape layouts. For each tap it prints, as median and 95th percentile:
+// 1,000 lines, in both tape layouts (the app bar's banner scrolling, as in the app). For each tap it
+// prints, as median and 95th percentile:
 //   (a) work: from the key's pointer-down event (its time stamp) to the DOM showing the new state (the
 //       commit's mutations); (a′) the same from the moment the page starts handling the event, which
 //       leaves out the browser's input delivery;
@@ -7,7 +8,7 @@
 //   (c) painted: from the pointer-down to the end of that frame (a task posted from its frame callback).
 // Serves a production build with its own preview server on a free port:
 //   npx vite build --outDir /tmp/x-dist && BENCH_DIST=/tmp/x-dist npx tsx bench/ui.bench.ts
-// (default: dist/). Prints figures and asserts nothing.
+// (default: dist/; BENCH_BANNER=paused holds the banner still). Prints figures and asserts nothing.
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -22,6 +23,8 @@ const TAPS = 200;
 const WARM_UP = 20;
 const CPU_SLOWDOWN = 4;
 const KEYS = ["7", "8", "+", "9", "×", "4", "5", "=", "6", "-", "3", "="];
+/** BENCH_BANNER=paused holds the banner's strip still, to show the screen's own cost apart from it. */
+const PAUSE_BANNER = process.env.BENCH_BANNER === "paused";
 
 function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -156,13 +159,24 @@ async function tapAll(page: Page, centres: Map<string, { x: number; y: number }>
   return samples.slice(WARM_UP);
 }
 
-/** For scale on this machine: a bare page whose button bumps a counter on pointer down. */
-async function baseline(page: Page): Promise<Sample[]> {
+/**
+ * For scale on this machine: a bare page whose button bumps a counter on pointer down; with `moving`,
+ * a small box beside it slides without end (a compositor animation, as the app bar's banner is).
+ */
+async function baseline(page: Page, moving: boolean): Promise<Sample[]> {
   await page.setContent(
     `<div data-testid="calculator-screen" style="touch-action:none"><div id="n">0</div>` +
       `<button id="b" style="width:200px;height:100px">+</button></div>` +
-      `<script>let c = 0; b.addEventListener("pointerdown", () => { n.textContent = String(++c); });</script>`,
+      `<div id="m" style="width:40px;height:20px;background:#f80"></div>` +
+      // A block of its own: the page's window, and its global names, outlive each setContent.
+      `<script>{ let c = 0; b.addEventListener("pointerdown", () => { n.textContent = String(++c); }); }</script>`,
   );
+  if (moving) {
+    await page.evaluate(() => {
+      const frames = [{ transform: "translateX(0)" }, { transform: "translateX(300px)" }];
+      document.getElementById("m")?.animate(frames, { duration: 4000, iterations: Number.POSITIVE_INFINITY });
+    });
+  }
   return tapAll(page, new Map([["+", { x: 100, y: 80 }]]), ["+"]);
 }
 
@@ -190,6 +204,11 @@ async function run(page: Page, vertical: boolean, baseUrl: string): Promise<Samp
     if (!box) throw new Error(`key ${k} not visible`);
     centres.set(k, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   }
+  if (PAUSE_BANNER) {
+    await page.getByTestId("marquee-row").evaluate((row) => {
+      for (const a of row.getAnimations()) a.pause();
+    });
+  }
   const chunks = await page.getByTestId("tape").locator(".tape-chunk").count();
   if (chunks < TAPE_LINES / 50) throw new Error(`the seeded tape did not load (${chunks} chunks)`);
   return tapAll(page, centres, KEYS);
@@ -209,7 +228,10 @@ async function main(): Promise<void> {
       hasTouch: true,
     });
     const page = await context.newPage();
-    console.log(`${TAPS} taps, tape of ${TAPE_LINES} lines, 390×844, CPU ${CPU_SLOWDOWN}× slower (ms)`);
+    console.log(
+      `${TAPS} taps, tape of ${TAPE_LINES} lines, 390×844, CPU ${CPU_SLOWDOWN}× slower (ms)` +
+        (PAUSE_BANNER ? ", banner held still" : ""),
+    );
     const show = (label: string, values: number[]) =>
       console.log(
         `  ${label.padEnd(34)} median ${quantile(values, 0.5).toFixed(1).padStart(5)}   p95 ${quantile(values, 0.95).toFixed(1).padStart(5)}`,
@@ -237,7 +259,11 @@ async function main(): Promise<void> {
       report(await run(page, vertical, `http://127.0.0.1:${port}/`));
     }
     console.log("for scale, a bare page bumping a counter on pointer down:");
-    report(await baseline(page));
+    report(await baseline(page, false));
+    // Input sent through the DevTools protocol is delivered only after the page's next commit; while
+    // any animation runs, that commit waits for the next display frame, which shows in (a) here too.
+    console.log("the same page while a small box slides on the compositor:");
+    report(await baseline(page, true));
   } finally {
     await browser.close();
     server.kill();

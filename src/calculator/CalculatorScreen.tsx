@@ -1,23 +1,33 @@
 import "./calculatorScreen.css";
-import Engineering from "@mui/icons-material/Engineering";
 import Fullscreen from "@mui/icons-material/Fullscreen";
 import Height from "@mui/icons-material/Height";
 import History from "@mui/icons-material/History";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Mic from "@mui/icons-material/Mic";
 import MicNone from "@mui/icons-material/MicNone";
+import Science from "@mui/icons-material/Science";
 import Settings from "@mui/icons-material/Settings";
 import UndoRounded from "@mui/icons-material/UndoRounded";
 import VolumeOff from "@mui/icons-material/VolumeOff";
 import VolumeUp from "@mui/icons-material/VolumeUp";
-import { lazy, memo, Suspense, useEffect, useLayoutEffect, useRef } from "react";
+import {
+  type CSSProperties,
+  lazy,
+  memo,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { MarqueeBanner } from "../online/MarqueeBanner";
 import { useScreenState } from "../ui/useScreenState";
 import { CalculatorScreenState } from "./CalculatorScreenState";
-import { Keypad } from "./Keypad";
+import { Keypad, useKeyListeners } from "./Keypad";
 import type { KeyColors } from "./keypadModel";
 import { TapeView } from "./TapeView";
-import { cssColor } from "./themes";
+import { cssColor, themeAt } from "./themes";
 
 // The settings page loads on first use, keeping it out of the start-up bundle.
 const SettingsScreen = lazy(() => import("./SettingsScreen").then((m) => ({ default: m.SettingsScreen })));
@@ -32,109 +42,86 @@ const pages = {
 const GREEN = 0xff69f0ae;
 const WHITE_38 = "rgba(255, 255, 255, 0.38)";
 
+type S = CalculatorScreenState;
+
+/** Events of a touch that the screen does not use. */
+const UNUSED_EVENTS = [
+  "pointerover",
+  "pointerout",
+  "gotpointercapture",
+  "lostpointercapture",
+  "touchstart",
+  "touchmove",
+  "touchend",
+  "touchcancel",
+] as const;
+
+/**
+ * What a part of the screen shows, read from the state: the part re-renders only when this value
+ * changes, so a key press redraws the display, the tape's last lines and little else.
+ */
+function useField<T>(s: S, read: (s: S) => T): T {
+  const get = () => read(s);
+  return useSyncExternalStore(s.subscribe, get, get);
+}
+
 export function CalculatorScreen() {
   const s = useScreenState(() => new CalculatorScreenState(pages));
   useEffect(() => {
     void s.refreshHistoryCount();
   }, [s]);
-  const e = s.effectiveDisplayFlex;
-  const text = s.currentTextColor;
-  const accent = s.currentAccentColor;
+  return <ScreenView s={s} />;
+}
+
+const ScreenView = memo(function ScreenView({ s }: { s: S }) {
+  useField(s, (x) => x.themeIndex);
+  const root = useRef<HTMLDivElement | null>(null);
+  // The swipe detector listens natively, and pointer and touch events stop at the screen: nothing in
+  // it takes them through React, whose root listener would otherwise run for each of them.
+  useEffect(() => {
+    const el = root.current;
+    if (el === null) return;
+    const listeners: [string, (e: PointerEvent) => void][] = [
+      ["pointerdown", (e) => s.onScreenPointerDown(e.pointerId, e.clientX, e.clientY)],
+      ["pointermove", (e) => s.onScreenPointerMove(e.pointerId, e.clientX, e.clientY)],
+      ["pointerup", (e) => s.onScreenPointerUp(e.pointerId, e.clientX, e.clientY)],
+      ["pointercancel", (e) => s.onScreenPointerCancel(e.pointerId)],
+    ];
+    const handlers = listeners.map(([type, act]) => {
+      const handler = (e: Event) => {
+        e.stopPropagation();
+        act(e as PointerEvent);
+      };
+      el.addEventListener(type, handler);
+      return [type, handler] as const;
+    });
+    const stop = (e: Event) => e.stopPropagation();
+    for (const type of UNUSED_EVENTS) el.addEventListener(type, stop, { passive: true });
+    return () => {
+      for (const [type, handler] of handlers) el.removeEventListener(type, handler);
+      for (const type of UNUSED_EVENTS) el.removeEventListener(type, stop);
+    };
+  }, [s]);
   return (
     <div
+      ref={root}
       data-testid="calculator-screen"
       className="calc-screen"
-      style={{ background: cssColor(s.currentBackgroundColor), color: cssColor(text) }}
-      onPointerDown={(ev) => s.onScreenPointerDown(ev.pointerId, ev.clientX, ev.clientY)}
-      onPointerMove={(ev) => s.onScreenPointerMove(ev.pointerId, ev.clientX, ev.clientY)}
-      onPointerUp={(ev) => s.onScreenPointerUp(ev.pointerId, ev.clientX, ev.clientY)}
-      onPointerCancel={(ev) => s.onScreenPointerCancel(ev.pointerId)}
+      style={{ background: cssColor(s.currentBackgroundColor), color: cssColor(s.currentTextColor) }}
     >
-      <AppBar
-        s={s}
-        soundEnabled={s.soundEnabled}
-        engineeringMode={s.engineeringMode}
-        themeIndex={s.themeIndex}
-      />
+      <AppBar s={s} />
       <div className="calc-body">
-        <div className="calc-display-area" data-testid="display-area" style={{ flexGrow: e }}>
-          <ControlRow
-            s={s}
-            count={s.lastLineNumberCount}
-            accent={accent}
-            text={text}
-            displayFlex={s.displayFlex}
-            historyCount={s.historyCount}
-            listening={s.listening}
-            voiceModelReady={s.voiceModelReady}
-          />
-          <TapeBox
-            caption={s.displayCaption}
-            tape={s.tapeView}
-            accent={accent}
-            border={s.displayBorderColor}
-            background={s.themeIndex === 12 ? 0xff000000 : s.currentDisplayBgColor}
-          />
-          {s.bracketPreviewText !== null && s.bracketPreviewText !== "" && (
-            <FitLine
-              testId="bracket-preview"
-              text={`⟶ = ${s.bracketPreviewText}`}
-              style={{ color: cssColor(0xffffc107), fontSize: 28, fontWeight: 900 }}
-            />
-          )}
-          {s.livePreviewText !== null && (
-            <FitLine
-              testId="live-preview"
-              text={`≈ ${s.livePreviewText}`}
-              style={{ color: cssColor(accent), fontSize: 26, fontWeight: 600 }}
-            />
-          )}
-          <FitLine
-            testId="display"
-            text={s.displayText}
-            style={
-              s.showingResult
-                ? { color: cssColor(0xff00e676), fontSize: 64, fontWeight: 500, lineHeight: 1.15 }
-                : { color: cssColor(text), fontSize: 64, fontWeight: 300, lineHeight: 1.15 }
-            }
-          />
-        </div>
-        <div className="calc-keypad" data-testid="keypad" style={{ flexGrow: 14 - e }}>
-          <Keypad
-            engineeringMode={s.engineeringMode}
-            lastOperator={s.lastOperator}
-            themeIndex={s.themeIndex}
-            colors={keyColors(s)}
-            handlers={s}
-          />
-        </div>
+        <DisplayArea s={s} />
+        <KeypadArea s={s} />
       </div>
     </div>
   );
-}
+});
 
-function keyColors(s: CalculatorScreenState): KeyColors {
-  return {
-    number: s.currentNumberKeyColor,
-    operator: s.currentOperatorKeyColor,
-    clear: s.currentClearKeyColor,
-    back: s.currentBackKeyColor,
-    equal: s.currentEqualKeyColor,
-    accent: s.currentAccentColor,
-    text: s.currentTextColor,
-  };
-}
-
-const AppBar = memo(function AppBar({
-  s,
-  soundEnabled,
-  engineeringMode,
-}: {
-  s: CalculatorScreenState;
-  soundEnabled: boolean;
-  engineeringMode: boolean;
-  themeIndex: number;
-}) {
+function AppBar({ s }: { s: S }) {
+  const soundEnabled = useField(s, (x) => x.soundEnabled);
+  const engineeringMode = useField(s, (x) => x.engineeringMode);
+  useField(s, (x) => x.themeIndex);
   const text = cssColor(s.currentTextColor);
   return (
     <header className="calc-appbar" style={{ background: cssColor(s.currentAppBarColor), color: text }}>
@@ -160,9 +147,8 @@ const AppBar = memo(function AppBar({
         aria-pressed={engineeringMode}
         onClick={() => s.toggleEngineeringMode()}
       >
-        <Engineering sx={{ fontSize: 24, color: engineeringMode ? cssColor(s.currentAccentColor) : text }} />
+        <Science sx={{ fontSize: 24, color: engineeringMode ? cssColor(s.currentAccentColor) : text }} />
       </button>
-      {/* The scrolling banner goes here. */}
       <div className="calc-banner-slot" data-testid="banner-slot">
         <MarqueeBanner source={s} />
       </div>
@@ -173,7 +159,7 @@ const AppBar = memo(function AppBar({
         aria-label="درباره برنامه"
         onClick={() => s.showAboutSheet()}
       >
-        <InfoOutlined sx={{ color: cssColor(s.currentAccentColor) }} />
+        <InfoOutlined sx={{ fontSize: 24, color: cssColor(s.currentAccentColor) }} />
       </button>
       <button
         type="button"
@@ -181,54 +167,32 @@ const AppBar = memo(function AppBar({
         aria-label="تنظیمات"
         onClick={() => void s.openSettings()}
       >
-        <Settings sx={{ color: text }} />
+        <Settings sx={{ fontSize: 24, color: text }} />
       </button>
     </header>
   );
-});
-
-interface ControlRowProps {
-  s: CalculatorScreenState;
-  count: number;
-  accent: number;
-  text: number;
-  displayFlex: number;
-  historyCount: number;
-  listening: boolean;
-  voiceModelReady: boolean;
 }
 
-/** Three groups, each memoised on its own, so the count changing does not redraw the buttons' icons. */
-function ControlRow({
-  s,
-  count,
-  accent,
-  text,
-  displayFlex,
-  historyCount,
-  listening,
-  voiceModelReady,
-}: ControlRowProps) {
+function DisplayArea({ s }: { s: S }) {
+  const e = useField(s, (x) => x.effectiveDisplayFlex);
   return (
-    <div className="calc-controls">
-      <LeftControls s={s} listening={listening} voiceModelReady={voiceModelReady} />
-      <NumberCount count={count} accent={accent} />
-      <RightControls
-        s={s}
-        accent={accent}
-        text={text}
-        displayFlex={displayFlex}
-        historyCount={historyCount}
-      />
+    <div className="calc-display-area" data-testid="display-area" style={{ flexGrow: e }}>
+      <div className="calc-controls">
+        <LeftControls s={s} />
+        <NumberCount s={s} />
+        <RightControls s={s} />
+      </div>
+      <TapeBox s={s} />
+      <BracketPreview s={s} />
+      <LivePreview s={s} />
+      <MainDisplay s={s} />
     </div>
   );
 }
 
-const LeftControls = memo(function LeftControls({
-  s,
-  listening,
-  voiceModelReady,
-}: Pick<ControlRowProps, "s" | "listening" | "voiceModelReady">) {
+function LeftControls({ s }: { s: S }) {
+  const listening = useField(s, (x) => x.listening);
+  const voiceModelReady = useField(s, (x) => x.voiceModelReady);
   return (
     <div className="calc-controls-group">
       <button type="button" className="calc-pill" onClick={() => s.pressUndoPill()}>
@@ -242,30 +206,30 @@ const LeftControls = memo(function LeftControls({
         onClick={() => void s.toggleListening()}
       >
         {listening ? (
-          <Mic sx={{ color: cssColor(0xffff5252) }} />
+          <Mic sx={{ fontSize: 22, color: cssColor(0xffff5252) }} />
         ) : (
-          <MicNone sx={{ color: voiceModelReady ? cssColor(GREEN) : WHITE_38 }} />
+          <MicNone sx={{ fontSize: 22, color: voiceModelReady ? cssColor(GREEN) : WHITE_38 }} />
         )}
       </button>
     </div>
   );
-});
+}
 
-const NumberCount = memo(function NumberCount({ count, accent }: { count: number; accent: number }) {
+function NumberCount({ s }: { s: S }) {
+  const count = useField(s, (x) => x.lastLineNumberCount);
+  const accent = useField(s, (x) => x.currentAccentColor);
   return (
     <span className="calc-count" data-testid="number-count" style={{ color: cssColor(accent) }}>
       {count}
     </span>
   );
-});
+}
 
-const RightControls = memo(function RightControls({
-  s,
-  accent,
-  text,
-  displayFlex,
-  historyCount,
-}: Pick<ControlRowProps, "s" | "accent" | "text" | "displayFlex" | "historyCount">) {
+function RightControls({ s }: { s: S }) {
+  const displayFlex = useField(s, (x) => x.displayFlex);
+  const historyCount = useField(s, (x) => x.historyCount);
+  const accent = useField(s, (x) => x.currentAccentColor);
+  const text = useField(s, (x) => x.currentTextColor);
   return (
     <div className="calc-controls-group">
       <button
@@ -284,7 +248,7 @@ const RightControls = memo(function RightControls({
         aria-label="تاریخچه"
         onClick={() => s.openSavedHistory()}
       >
-        <History sx={{ color: "#fff" }} />
+        <History sx={{ fontSize: 22, color: "#fff" }} />
         {historyCount > 0 && (
           <span className="calc-badge" data-testid="history-badge">
             {historyCount > 99 ? "99+" : historyCount}
@@ -297,35 +261,31 @@ const RightControls = memo(function RightControls({
         aria-label="تمام صفحه"
         onClick={() => s.openFullScreenView()}
       >
-        <Fullscreen sx={{ color: cssColor(text) }} />
+        <Fullscreen sx={{ fontSize: 22, color: cssColor(text) }} />
       </button>
     </div>
   );
-});
+}
 
-const TapeBox = memo(function TapeBox({
-  caption,
-  tape,
-  accent,
-  border,
-  background,
-}: {
-  caption: string | null;
-  tape: CalculatorScreenState["tapeView"];
-  accent: number;
-  border: number;
-  background: number;
-}) {
+function TapeBox({ s }: { s: S }) {
+  const caption = useField(s, (x) => x.displayCaption);
+  const tape = useField(s, (x) => x.tapeView);
+  const themeIndex = useField(s, (x) => x.themeIndex);
+  const background = themeIndex === 12 ? 0xff000000 : s.currentDisplayBgColor;
   return (
     <div
       className="calc-tape-box"
       data-testid="tape"
-      style={{ borderColor: cssColor(border), background: cssColor(background) }}
+      style={{ borderColor: cssColor(s.displayBorderColor), background: cssColor(background) }}
     >
       <div className="calc-tape-scroll">
         <div className="calc-tape-content">
           {caption !== null && caption !== "" && (
-            <div className="calc-tape-caption" data-testid="tape-caption" style={{ color: cssColor(accent) }}>
+            <div
+              className="calc-tape-caption"
+              data-testid="tape-caption"
+              style={{ color: cssColor(s.currentAccentColor) }}
+            >
               ({caption})
             </div>
           )}
@@ -334,11 +294,74 @@ const TapeBox = memo(function TapeBox({
       </div>
     </div>
   );
-});
+}
+
+const BRACKET_PREVIEW_STYLE: CSSProperties = { color: cssColor(0xffffc107), fontSize: 28, fontWeight: 900 };
+
+function BracketPreview({ s }: { s: S }) {
+  const text = useField(s, (x) => x.bracketPreviewText);
+  if (text === null || text === "") return null;
+  return <FitLine testId="bracket-preview" text={`⟶ = ${text}`} style={BRACKET_PREVIEW_STYLE} />;
+}
+
+function LivePreview({ s }: { s: S }) {
+  const text = useField(s, (x) => x.livePreviewText);
+  const accent = useField(s, (x) => x.currentAccentColor);
+  const style = useMemo(() => ({ color: cssColor(accent), fontSize: 26, fontWeight: 600 }), [accent]);
+  if (text === null) return null;
+  return <FitLine testId="live-preview" text={`≈ ${text}`} style={style} />;
+}
+
+function MainDisplay({ s }: { s: S }) {
+  const text = useField(s, (x) => x.displayText);
+  const result = useField(s, (x) => x.showingResult);
+  const color = useField(s, (x) => x.currentTextColor);
+  const style = useMemo<CSSProperties>(
+    () =>
+      result
+        ? { color: cssColor(0xff00e676), fontSize: 64, fontWeight: 500, lineHeight: 1.15 }
+        : { color: cssColor(color), fontSize: 64, fontWeight: 300, lineHeight: 1.15 },
+    [result, color],
+  );
+  return <FitLine testId="display" text={text} style={style} />;
+}
+
+function KeypadArea({ s }: { s: S }) {
+  const e = useField(s, (x) => x.effectiveDisplayFlex);
+  const engineeringMode = useField(s, (x) => x.engineeringMode);
+  const lastOperator = useField(s, (x) => x.lastOperator);
+  const themeIndex = useField(s, (x) => x.themeIndex);
+  const colors = useMemo(() => keyColors(themeIndex), [themeIndex]);
+  const area = useRef<HTMLDivElement | null>(null);
+  useKeyListeners(area, s);
+  return (
+    <div className="calc-keypad" data-testid="keypad" ref={area} style={{ flexGrow: 14 - e }}>
+      <Keypad
+        engineeringMode={engineeringMode}
+        lastOperator={lastOperator}
+        themeIndex={themeIndex}
+        colors={colors}
+      />
+    </div>
+  );
+}
+
+function keyColors(themeIndex: number): KeyColors {
+  const t = themeAt(themeIndex);
+  return {
+    number: t.btnNumber,
+    operator: t.btnOperator,
+    clear: t.btnClear,
+    back: t.btnBack,
+    equal: t.btnEqual,
+    accent: t.accent,
+    text: t.text,
+  };
+}
 
 /**
  * One line of text, right-aligned, shrunk uniformly when wider than the area (never enlarged). The
- * scale is set after layout by a resize observer, so a key press does not force an extra layout.
+ * scale is set by a resize observer, which runs after layout: a key press forces no extra layout.
  */
 const FitLine = memo(function FitLine({
   testId,
@@ -347,7 +370,7 @@ const FitLine = memo(function FitLine({
 }: {
   testId: string;
   text: string;
-  style: React.CSSProperties;
+  style: CSSProperties;
 }) {
   const outer = useRef<HTMLDivElement | null>(null);
   const inner = useRef<HTMLSpanElement | null>(null);
@@ -355,11 +378,15 @@ const FitLine = memo(function FitLine({
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
+    let shown = "";
     const fit = () => {
       const available = o.clientWidth;
       const needed = i.offsetWidth;
       const scale = needed > available && needed > 0 ? available / needed : 1;
-      i.style.transform = scale === 1 ? "" : `scale(${scale})`;
+      const transform = scale === 1 ? "" : `scale(${scale})`;
+      if (transform === shown) return;
+      shown = transform;
+      i.style.transform = transform;
     };
     const observer = new ResizeObserver(fit);
     observer.observe(o);
@@ -375,6 +402,6 @@ const FitLine = memo(function FitLine({
   );
 });
 
-function lineHeight(style: React.CSSProperties): number {
+function lineHeight(style: CSSProperties): number {
   return Math.ceil(Number(style.fontSize ?? 16) * Number(style.lineHeight ?? 1.3));
 }

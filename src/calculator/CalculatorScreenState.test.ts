@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installMemoryPreferences } from "../platform/preferences";
+import { historyStore } from "../history/historyStore";
+import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
 import { FakeWakeLock, installWakeLock } from "../platform/wakeLock";
 import { overlays } from "../ui/overlays";
 import { CalculatorScreenState } from "./CalculatorScreenState";
 import { SETTINGS_DEFAULTS } from "./settingsStore";
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
+/** A due save then waits for an idle moment: without an idle callback, a zero timer (1 ms when set by a timer). */
+const idleMoment = () => vi.advanceTimersByTimeAsync(1);
 
 describe("calculator screen start-up and release", () => {
   beforeEach(() => {
@@ -197,7 +200,7 @@ describe("calculator settings and state persistence", () => {
     });
   });
 
-  it("the delayed save runs once after 2 s and only while the screen is shown", async () => {
+  it("the delayed save runs once after 2 s, at the next idle moment, and only while the screen is shown", async () => {
     const { backend } = installMemoryPreferences();
     const s = new CalculatorScreenState();
     s.mounted = true;
@@ -207,6 +210,7 @@ describe("calculator settings and state persistence", () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(backend.data.has("display")).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    await idleMoment();
     expect(backend.data.get("display")).toBe('"7"');
     expect(s.pendingStateSave).toBeNull();
 
@@ -218,6 +222,54 @@ describe("calculator settings and state persistence", () => {
     expect(s.pendingStateSave).toBeNull();
   });
 
+  /** Keys of the successful writes to the backend, in order. */
+  function recordWrites(backend: MemoryBackend): string[] {
+    const writes: string[] = [];
+    const setItem = backend.setItem.bind(backend);
+    backend.setItem = (key, value) => {
+      setItem(key, value);
+      writes.push(key);
+    };
+    return writes;
+  }
+
+  it("a save writes only what the store does not hold already, and retries a failed write", async () => {
+    const { backend } = installMemoryPreferences();
+    await new CalculatorScreenState().saveCalculatorState();
+    // A value the store holds out of range loads clamped, and the clamped value is written back.
+    backend.data.set("displayFlex", "3");
+    const s = new CalculatorScreenState();
+    await s.reloadSettings();
+    const writes = recordWrites(backend);
+    for (const k of ["7", "+", "2", "="]) s.pressKey(k);
+    await s.saveCalculatorState();
+    expect(writes).toEqual(["displayFlex", "display", "expression", "resultsHistory"]);
+
+    writes.length = 0;
+    await s.saveCalculatorState();
+    expect(writes).toEqual([]);
+
+    s.pressKey("5");
+    backend.failWrites = true;
+    await expect(s.saveCalculatorState()).rejects.toThrow();
+    backend.failWrites = false;
+    await s.saveCalculatorState();
+    expect(writes).toEqual(["display", "expression"]);
+    const b = new CalculatorScreenState();
+    await b.reloadSettings();
+    expect([b.display, b.expression, b.displayFlex]).toEqual(["5", s.expression, 4]);
+  });
+
+  it("the history of a key is written after the key's frame, with the tape of that moment", async () => {
+    installMemoryPreferences();
+    const s = new CalculatorScreenState();
+    s.mounted = true;
+    for (const k of ["1", "2", "+", "3", "=", "C"]) s.pressKey(k);
+    expect(await historyStore.loadHistorySnapshots()).toEqual([]);
+    for (let i = 0; i < 10; i++) await flush();
+    expect((await historyStore.loadHistorySnapshots()).map((h) => h.expr)).toEqual(["12 + 3 = 15"]);
+  });
+
   it("a failed save is told to the user and the next key can schedule again", async () => {
     const { backend } = installMemoryPreferences();
     backend.failWrites = true;
@@ -226,6 +278,7 @@ describe("calculator settings and state persistence", () => {
     const before = overlays.snackLog.length;
     s.scheduleStateSave();
     await vi.advanceTimersByTimeAsync(2000);
+    await idleMoment();
     expect(overlays.snackLog.length).toBe(before + 1);
     expect(s.pendingStateSave).toBeNull();
   });

@@ -47,6 +47,35 @@ import { lastLineNumberCount, type TapeRender, TapeRenderer } from "./tapeRender
 import { type ColorTheme, isLightTheme, THEMES, themeAt } from "./themes";
 
 const STATE_SAVE_DELAY_MS = 2000;
+/** The longest a delayed save waits for the page to be idle. */
+const STATE_SAVE_IDLE_TIMEOUT_MS = 1000;
+/** The longest history work waits for the key's frame (frames do not run on a hidden page). */
+const AFTER_FRAME_TIMEOUT_MS = 250;
+
+/** Resolves when the main thread is idle (soon, where the browser cannot tell). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => resolve(), { timeout: STATE_SAVE_IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/** Runs `task` once the current frame is on screen: after the next animation frame, or soon without one. */
+function afterFrame(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  if (typeof requestAnimationFrame !== "function") {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, AFTER_FRAME_TIMEOUT_MS);
+}
 
 /** Runs `use` once a lazily loaded module is there; a failed load only reaches the debug log. */
 function loadLater<M>(loading: Promise<M>, use: (m: M) => unknown): void {
@@ -99,6 +128,10 @@ const CALCULATION_KEYS = [
 ] as const satisfies readonly (keyof CalcFields)[];
 
 type CalculationKey = (typeof CALCULATION_KEYS)[number];
+
+/** The calculation state kept in the store besides the settings, in the order it is written. */
+const STATE_TEXT_KEYS = ["display", "expression", "history", "resultsHistory", "historySessionId"] as const;
+type StateTextKey = Exclude<(typeof STATE_TEXT_KEYS)[number], "resultsHistory">;
 export type CalculationCopy = Pick<CalcFields, CalculationKey>;
 
 /** The one pointer a swipe follows: where it went down and what the key it touched had copied. */
@@ -229,6 +262,13 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
 
   /** Bumped to drop a pending delayed save (opening the settings page saves at once instead). */
   private stateSaveGeneration = 0;
+  /**
+   * What the store holds under each calculator key, as last loaded or written by this screen: a save
+   * writes only what differs, which after a key is the display, the tape and perhaps the results.
+   */
+  private readonly storedValues = new Map<string, unknown>();
+  /** History work of key steps, run in order once the key's frame is out. */
+  private readonly historyTasks: (() => void)[] = [];
   private readonly tapeRenderer = new TapeRenderer();
 
   constructor(private readonly pages: CalculatorPages = NO_PAGES) {
@@ -337,12 +377,27 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   }
 
   loadCalculatorState(store: PreferencesStore): void {
-    Object.assign(this, readCalculatorSettings(store));
-    this.display = store.getString("display") ?? "0";
-    this.expression = store.getString("expression") ?? "";
-    this.history = store.getString("history") ?? "";
-    this.historySessionId = store.getString("historySessionId") ?? nowMicrosText();
-    this.resultsHistory = (store.getStringList("resultsHistory") ?? [])
+    const settings = readCalculatorSettings(store);
+    Object.assign(this, settings);
+    this.storedValues.clear();
+    for (const k of CALCULATOR_SETTING_KEYS) {
+      const v = settings[k];
+      // Only a value the store holds as it is counts; a missing, damaged or clamped one is written again.
+      const held = typeof v === "boolean" ? store.getBool(k) : store.getDouble(k);
+      if (held === v) this.storedValues.set(k, v);
+    }
+    const text = (key: StateTextKey) => {
+      const v = store.getString(key);
+      if (v !== undefined) this.storedValues.set(key, v);
+      return v;
+    };
+    this.display = text("display") ?? "0";
+    this.expression = text("expression") ?? "";
+    this.history = text("history") ?? "";
+    this.historySessionId = text("historySessionId") ?? nowMicrosText();
+    const results = store.getStringList("resultsHistory");
+    if (results !== undefined) this.storedValues.set("resultsHistory", results.join("\n"));
+    this.resultsHistory = (results ?? [])
       .map((t) => ExactDecimal.tryParse(t))
       .filter((d): d is ExactDecimal => d !== null);
     // The chain's operand is not stored: take it back from the tape so the next operator continues it.
@@ -350,27 +405,47 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     this.refreshDisplay();
   }
 
-  /** Writes the fourteen settings and the calculation state; rejects on the first failed write. */
+  /**
+   * Writes the fourteen settings and the calculation state, in that order, skipping each value the store
+   * already holds; rejects on the first failed write (that value and the ones after it are written next time).
+   */
   async saveCalculatorState(): Promise<void> {
     const store = await getPreferences();
-    await writeSettings(store, this, CALCULATOR_SETTING_KEYS);
-    await store.setString("display", this.display);
-    await store.setString("expression", this.expression);
-    await store.setString("history", this.history);
-    await store.setStringList(
-      "resultsHistory",
-      this.resultsHistory.map((r) => r.toString()),
-    );
-    await store.setString("historySessionId", this.historySessionId);
+    for (const k of CALCULATOR_SETTING_KEYS) {
+      const v = this[k];
+      if (this.storedValues.get(k) === v) continue;
+      await writeSettings(store, this, [k]);
+      this.storedValues.set(k, v);
+    }
+    for (const k of STATE_TEXT_KEYS) {
+      if (k === "resultsHistory") {
+        const results = this.resultsHistory.map((r) => r.toString());
+        const joined = results.join("\n");
+        if (this.storedValues.get(k) === joined) continue;
+        await store.setStringList(k, results);
+        this.storedValues.set(k, joined);
+        continue;
+      }
+      const v = this[k];
+      if (this.storedValues.get(k) === v) continue;
+      await store.setString(k, v);
+      this.storedValues.set(k, v);
+    }
   }
 
-  /** Starts the 2 s delayed save unless one is pending. */
+  /**
+   * Starts the 2 s delayed save unless one is pending. Once due, it waits for an idle moment, so a large
+   * tape's write does not hold up a key press that comes in meanwhile.
+   */
   scheduleStateSave(): void {
     if (this.pendingStateSave) return;
     const generation = this.stateSaveGeneration;
-    this.pendingStateSave = this.wait(STATE_SAVE_DELAY_MS).then((mounted) =>
-      this.runScheduledStateSave(mounted && generation === this.stateSaveGeneration),
-    );
+    this.pendingStateSave = this.wait(STATE_SAVE_DELAY_MS)
+      .then(async (mounted) => {
+        if (mounted) await idle();
+        return mounted && this.mounted;
+      })
+      .then((shown) => this.runScheduledStateSave(shown && generation === this.stateSaveGeneration));
   }
 
   async runScheduledStateSave(shown: boolean): Promise<void> {
@@ -445,23 +520,35 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     void tts.speakResult(this, text);
   }
 
+  /**
+   * History work takes the values of the moment of the key, but starts only once the key's frame is
+   * out: reading and rewriting the stored history would otherwise delay the display.
+   */
+  private afterKeyFrame(task: () => void): void {
+    this.historyTasks.push(task);
+    if (this.historyTasks.length > 1) return;
+    afterFrame(() => {
+      for (const t of this.historyTasks.splice(0)) t();
+    });
+  }
+
   /** After "=": the block is saved as a snapshot of the current session. */
   saveGroupSnapshot(request: GroupSnapshotRequest): void {
-    void saveGroupSnapshot(
-      { tape: request.expression, display: request.display, sessionId: request.historySessionId },
-      { currentSessionId: () => this.historySessionId },
-    ).then((saved) => {
-      if (saved && this.mounted) void this.refreshHistoryCount();
+    const input = { tape: request.expression, display: request.display, sessionId: request.historySessionId };
+    this.afterKeyFrame(() => {
+      void saveGroupSnapshot(input, { currentSessionId: () => this.historySessionId }).then((saved) => {
+        if (saved && this.mounted) void this.refreshHistoryCount();
+      });
     });
   }
 
   /** After a grand total over two or more results: the session's snapshots become one. */
   mergeSessionSnapshots(request: MergeSessionRequest): void {
-    void mergeSessionSnapshots(
-      { tape: request.expression, result: request.display, sessionId: this.historySessionId },
-      (id) => this.renewHistorySession(id),
-    ).then(() => {
-      if (this.mounted) void this.refreshHistoryCount();
+    const input = { tape: request.expression, result: request.display, sessionId: this.historySessionId };
+    this.afterKeyFrame(() => {
+      void mergeSessionSnapshots(input, (id) => this.renewHistorySession(id)).then(() => {
+        if (this.mounted) void this.refreshHistoryCount();
+      });
     });
   }
 
@@ -685,7 +772,9 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     });
     try {
       const store = await getPreferences();
-      await store.setInt("displayFlex", this.displayFlex);
+      const flex = this.displayFlex;
+      await store.setInt("displayFlex", flex);
+      this.storedValues.set("displayFlex", flex);
     } catch (e) {
       // The new size stays in force until the settings load again.
       debugLog("displayFlex save error: ", e);

@@ -1,6 +1,6 @@
 // The keypad. Keys act on pointer down (every finger), not on release, and carry no press animation.
 import BackspaceOutlined from "@mui/icons-material/BackspaceOutlined";
-import { memo } from "react";
+import { memo, type RefObject, useEffect } from "react";
 import {
   type KeyColors,
   keyFaceColor,
@@ -16,20 +16,55 @@ export interface KeyHandlers {
   onKeyTap(key: string): void;
 }
 
+/** The key a pointer or click landed on: the nearest element carrying `data-key`. */
+function keyAt(target: EventTarget | null): string | null {
+  if (!(target instanceof Element)) return null;
+  return target.closest("[data-key]")?.getAttribute("data-key") ?? null;
+}
+
+/**
+ * Listens on the keypad itself rather than through React: a key press then reaches the state at the
+ * first listener, without React's event dispatch. Pointer down acts; a click with no pointer behind it
+ * (keyboard, assistive technology) acts too.
+ */
+export function useKeyListeners(area: RefObject<HTMLElement | null>, handlers: KeyHandlers): void {
+  useEffect(() => {
+    const el = area.current;
+    if (el === null) return;
+    const down = (e: PointerEvent) => {
+      if (e.pointerType === "mouse" && e.button !== 0) return;
+      const key = keyAt(e.target);
+      if (key === null) return;
+      // No focus move and no emulated mouse events: the press is already handled.
+      e.preventDefault();
+      handlers.onKeyPointerDown(key, e.pointerId);
+    };
+    const click = (e: MouseEvent) => {
+      if (e.detail !== 0) return;
+      const key = keyAt(e.target);
+      if (key !== null) handlers.onKeyTap(key);
+    };
+    el.addEventListener("pointerdown", down);
+    el.addEventListener("click", click);
+    return () => {
+      el.removeEventListener("pointerdown", down);
+      el.removeEventListener("click", click);
+    };
+  }, [area, handlers]);
+}
+
 interface KeypadProps {
   engineeringMode: boolean;
   lastOperator: string;
   themeIndex: number;
   colors: KeyColors;
-  handlers: KeyHandlers;
 }
 
 function sameKeypad(a: KeypadProps, b: KeypadProps): boolean {
   return (
     a.engineeringMode === b.engineeringMode &&
     a.lastOperator === b.lastOperator &&
-    a.themeIndex === b.themeIndex &&
-    a.handlers === b.handlers
+    a.themeIndex === b.themeIndex
   );
 }
 
@@ -38,7 +73,6 @@ export const Keypad = memo(function Keypad({
   lastOperator,
   themeIndex,
   colors,
-  handlers,
 }: KeypadProps) {
   return (
     <>
@@ -46,14 +80,13 @@ export const Keypad = memo(function Keypad({
         <div className="calc-key-row" key={row.join(" ")}>
           {row.map((key) =>
             key === ".%" ? (
-              <SplitCell key={key} themeIndex={themeIndex} colors={colors} handlers={handlers} />
+              <SplitCell key={key} themeIndex={themeIndex} colors={colors} />
             ) : (
               <KeyCell
                 key={key}
                 keyText={key}
                 face={faceStyle(key, lastOperator, colors)}
                 labelColor={keyLabelColor(key, themeIndex, colors.text)}
-                handlers={handlers}
               />
             ),
           )}
@@ -82,37 +115,21 @@ function faceStyle(key: string, lastOperator: string, colors: KeyColors): string
   return gradient(color, opacity);
 }
 
-/** Pointer down acts; a click with no pointer behind it (keyboard, assistive technology) acts too. */
-function keyEvents(key: string, handlers: KeyHandlers) {
-  return {
-    onPointerDown: (e: React.PointerEvent) => {
-      if (e.pointerType === "mouse" && e.button !== 0) return;
-      // No focus move and no emulated mouse events: the press is already handled.
-      e.preventDefault();
-      handlers.onKeyPointerDown(key, e.pointerId);
-    },
-    onClick: (e: React.MouseEvent) => {
-      if (e.detail === 0) handlers.onKeyTap(key);
-    },
-  };
-}
-
 interface KeyCellProps {
   keyText: string;
   face: string;
   labelColor: number;
-  handlers: KeyHandlers;
 }
 
-const KeyCell = memo(function KeyCell({ keyText, face, labelColor, handlers }: KeyCellProps) {
+const KeyCell = memo(function KeyCell({ keyText, face, labelColor }: KeyCellProps) {
   return (
     <div className="calc-key-cell">
       <button
         type="button"
         className="calc-key"
         aria-label={keyText}
+        data-key={keyText}
         style={{ background: face }}
-        {...keyEvents(keyText, handlers)}
       >
         <span className="calc-key-gloss" />
         <KeyLabel keyText={keyText} color={labelColor} />
@@ -142,25 +159,17 @@ function KeyLabel({ keyText, color }: { keyText: string; color: number }) {
 interface SplitCellProps {
   themeIndex: number;
   colors: KeyColors;
-  handlers: KeyHandlers;
 }
 
 /** "." and "%" share one key body, each half its own key. */
-const SplitCell = memo(function SplitCell({ themeIndex, colors, handlers }: SplitCellProps) {
+const SplitCell = memo(function SplitCell({ themeIndex, colors }: SplitCellProps) {
   const body = themeIndex === 12 ? gradient(0xff00bcd4, 1) : faceStyle(".", "", colors);
   return (
     <div className="calc-key-cell">
       <div className="calc-key" style={{ background: body }}>
         <span className="calc-key-gloss" />
         {[".", "%"].map((k, i) => (
-          <SplitHalf
-            key={k}
-            keyText={k}
-            withDivider={i === 1}
-            themeIndex={themeIndex}
-            colors={colors}
-            handlers={handlers}
-          />
+          <SplitHalf key={k} keyText={k} withDivider={i === 1} themeIndex={themeIndex} colors={colors} />
         ))}
       </div>
     </div>
@@ -172,7 +181,6 @@ function SplitHalf({
   withDivider,
   themeIndex,
   colors,
-  handlers,
 }: { keyText: string; withDivider: boolean } & SplitCellProps) {
   return (
     <>
@@ -181,8 +189,8 @@ function SplitHalf({
         type="button"
         className="calc-key plain"
         aria-label={keyText}
+        data-key={keyText}
         style={{ alignSelf: "stretch" }}
-        {...keyEvents(keyText, handlers)}
       >
         <KeyLabel keyText={keyText} color={keyLabelColor(keyText, themeIndex, colors.text)} />
       </button>
