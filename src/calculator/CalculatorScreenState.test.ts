@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { historyStore } from "../history/historyStore";
+import { FakeHttpClient, installHttpClient } from "../platform/http";
 import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
 import { FakeWakeLock, installWakeLock } from "../platform/wakeLock";
 import { overlays } from "../ui/overlays";
@@ -12,6 +13,8 @@ const idleMoment = () => vi.advanceTimersByTimeAsync(1);
 
 describe("calculator screen start-up and release", () => {
   beforeEach(() => {
+    // The start-up's banner fetch must not reach a real network from a unit test.
+    installHttpClient(new FakeHttpClient());
     vi.useFakeTimers();
     installMemoryPreferences();
     installWakeLock(new FakeWakeLock());
