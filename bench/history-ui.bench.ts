@@ -9,13 +9,12 @@
 //   npx vite build --outDir /tmp/x-dist && BENCH_DIST=/tmp/x-dist npx tsx bench/history-ui.bench.ts
 // (default: dist/). Prints figures and asserts nothing. Target for (1): < 5 ms.
 
-import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
-import { createServer } from "node:net";
 import { resolve } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { build } from "esbuild";
 import { findChromium } from "../scripts/chromium";
+import { startServer } from "../server/index";
 
 const DIST = resolve(process.env.BENCH_DIST ?? process.argv[2] ?? "dist");
 const KEY = "calc_history_snapshots_v1";
@@ -23,38 +22,6 @@ const STORED = 200;
 const SAVES = 300;
 const CPU_SLOWDOWN = 4;
 const OPENINGS = 15;
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const srv = createServer();
-    srv.once("error", fail);
-    srv.listen(0, "127.0.0.1", () => {
-      const address = srv.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      srv.close(() => ok(port));
-    });
-  });
-}
-
-async function startPreview(port: number): Promise<ChildProcess> {
-  const vite = resolve("node_modules/vite/bin/vite.js");
-  const child = spawn(
-    process.execPath,
-    [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--outDir", DIST],
-    { stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, PORT: String(port) } },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(`http://127.0.0.1:${port}/`);
-      if (r.ok) return child;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error("preview server did not start");
-}
 
 /** The store's modules as one script that puts them on `window.benchHistory`. */
 async function storeBundle(): Promise<string> {
@@ -245,8 +212,9 @@ async function main(): Promise<void> {
   if (!existsSync(resolve(DIST, "index.html")))
     throw new Error(`no build in ${DIST} (run npx vite build first)`);
   const bundle = await storeBundle();
-  const port = await freePort();
-  const server = await startPreview(port);
+  // The build served in-process by the service stand-in (test mode: no demo notices).
+  const server = await startServer({ port: 0, distDir: DIST, testMode: true });
+  const port = server.port;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
   const baseUrl = `http://127.0.0.1:${port}/`;
   const now = Date.now();
@@ -307,7 +275,7 @@ async function main(): Promise<void> {
     for (const [label, values] of rows) show(label, values);
   } finally {
     await browser.close();
-    server.kill();
+    await server.close();
   }
   console.log("target for (1): < 5 ms");
 }

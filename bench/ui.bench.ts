@@ -10,12 +10,11 @@
 //   npx vite build --outDir /tmp/x-dist && BENCH_DIST=/tmp/x-dist npx tsx bench/ui.bench.ts
 // (default: dist/; BENCH_BANNER=paused holds the banner still). Prints figures and asserts nothing.
 
-import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
-import { createServer } from "node:net";
 import { resolve } from "node:path";
 import { type CDPSession, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../scripts/chromium";
+import { startServer } from "../server/index";
 
 const DIST = resolve(process.env.BENCH_DIST ?? process.argv[2] ?? "dist");
 const TAPE_LINES = 1000;
@@ -25,49 +24,6 @@ const CPU_SLOWDOWN = 4;
 const KEYS = ["7", "8", "+", "9", "×", "4", "5", "=", "6", "-", "3", "="];
 /** BENCH_BANNER=paused holds the banner's strip still, to show the screen's own cost apart from it. */
 const PAUSE_BANNER = process.env.BENCH_BANNER === "paused";
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const srv = createServer();
-    srv.once("error", fail);
-    srv.listen(0, "127.0.0.1", () => {
-      const address = srv.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      srv.close(() => ok(port));
-    });
-  });
-}
-
-async function startPreview(port: number): Promise<ChildProcess> {
-  const vite = resolve("node_modules/vite/bin/vite.js");
-  const child = spawn(
-    process.execPath,
-    [
-      vite,
-      "preview",
-      "--host",
-      "127.0.0.1",
-      "--port",
-      String(port),
-      "--strictPort",
-      "--bypass-lock",
-      "--outDir",
-      DIST,
-    ],
-    { stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, PORT: String(port) } },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(`http://127.0.0.1:${port}/`);
-      if (r.ok) return child;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error("preview server did not start");
-}
 
 /** A tape of blocks with results, a bracket line and grand totals under their rule. */
 function longTape(lines: number): string {
@@ -217,8 +173,9 @@ async function run(page: Page, vertical: boolean, baseUrl: string): Promise<Samp
 async function main(): Promise<void> {
   if (!existsSync(resolve(DIST, "index.html")))
     throw new Error(`no build in ${DIST} (run npx vite build first)`);
-  const port = await freePort();
-  const server = await startPreview(port);
+  // The build served in-process by the service stand-in (test mode: no demo notices).
+  const server = await startServer({ port: 0, distDir: DIST, testMode: true });
+  const port = server.port;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
   try {
     const context = await browser.newContext({
@@ -266,7 +223,7 @@ async function main(): Promise<void> {
     report(await baseline(page, true));
   } finally {
     await browser.close();
-    server.kill();
+    await server.close();
   }
 }
 

@@ -5,6 +5,7 @@ import Download from "@mui/icons-material/Download";
 import Swipe from "@mui/icons-material/Swipe";
 import { Button, IconButton } from "@mui/material";
 import { memo, type ReactNode, useEffect, useRef } from "react";
+import { PageTitle } from "../ui/PageTitle";
 import { useScreenState } from "../ui/useScreenState";
 import { CalculatorScreen } from "./CalculatorScreen";
 import { easeOut, type GuidePage, type GuidePageController, GuideScreenState } from "./GuideScreenState";
@@ -30,20 +31,7 @@ export function GuideScreen() {
       <header
         style={{ height: 56, flexShrink: 0, display: "flex", alignItems: "center", position: "relative" }}
       >
-        <h1
-          style={{
-            position: "absolute",
-            left: 56,
-            right: 56,
-            margin: 0,
-            textAlign: "center",
-            fontSize: 20,
-            fontWeight: 500,
-            pointerEvents: "none",
-          }}
-        >
-          راهنما
-        </h1>
+        <PageTitle>راهنما</PageTitle>
         <IconButton
           aria-label="بستن"
           onClick={() => s.closeGuide()}

@@ -8,6 +8,7 @@ import SystemUpdate from "@mui/icons-material/SystemUpdate";
 import { Button, Chip, Divider, IconButton, Slider, Switch } from "@mui/material";
 import type { ReactNode } from "react";
 import { GamesHubScreen } from "../games/GamesHubScreen";
+import { PageTitle } from "../ui/PageTitle";
 import { useScreenState } from "../ui/useScreenState";
 import { GuideScreen } from "./GuideScreen";
 import {
@@ -50,21 +51,7 @@ export function SettingsScreen() {
         <IconButton aria-label="بازگشت" onClick={() => void s.leaveSettings()} sx={{ color: cssColor(text) }}>
           <ArrowBack />
         </IconButton>
-        <h1
-          style={{
-            position: "absolute",
-            left: 56,
-            right: 56,
-            margin: 0,
-            textAlign: "center",
-            fontSize: 20,
-            fontWeight: 500,
-            color: "#fff",
-            pointerEvents: "none",
-          }}
-        >
-          تنظیمات
-        </h1>
+        <PageTitle color="#fff">تنظیمات</PageTitle>
       </header>
       {s.loaded && <SettingsBody s={s} />}
     </div>

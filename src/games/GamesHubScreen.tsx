@@ -1,6 +1,7 @@
 import Close from "@mui/icons-material/Close";
 import { IconButton } from "@mui/material";
 import { navigator } from "../ui/navigation";
+import { PageTitle } from "../ui/PageTitle";
 
 export const GAMES_COMING_TEXT = "بازی‌ها به‌زودی به این صفحه اضافه می‌شوند";
 
@@ -17,20 +18,7 @@ export function GamesHubScreen() {
         <IconButton aria-label="بستن" onClick={() => navigator.pop()} sx={{ color: "#fff" }}>
           <Close />
         </IconButton>
-        <h1
-          style={{
-            position: "absolute",
-            left: 56,
-            right: 56,
-            margin: 0,
-            textAlign: "center",
-            fontSize: 20,
-            fontWeight: 700,
-            pointerEvents: "none",
-          }}
-        >
-          🧠 بازی فکری تیلوس
-        </h1>
+        <PageTitle fontWeight={700}>🧠 بازی فکری تیلوس</PageTitle>
       </header>
       {/* Until the games arrive, say so rather than leave an empty page. */}
       <p
