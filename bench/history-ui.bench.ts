@@ -15,6 +15,7 @@ import { chromium, type Page } from "@playwright/test";
 import { build } from "esbuild";
 import { findChromium } from "../scripts/chromium";
 import { startServer } from "../server/index";
+import type { HistorySnapshot } from "../src/history/snapshot";
 
 const DIST = resolve(process.env.BENCH_DIST ?? process.argv[2] ?? "dist");
 const KEY = "calc_history_snapshots_v1";
@@ -45,16 +46,8 @@ async function storeBundle(): Promise<string> {
   return out.outputFiles[0].text;
 }
 
-interface Snap {
-  id: string;
-  ts: number;
-  expr: string;
-  disp: string;
-  lines: number;
-  groups: number;
-  sid: string;
-  merged: boolean;
-}
+/** Snapshots are seeded in the store's own form. */
+type Snap = HistorySnapshot;
 
 /** A snapshot like the app's: a block of six tape lines, saved within the last 200 days. */
 function snapshot(i: number, now: number): Snap {

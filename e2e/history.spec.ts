@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import type { HistorySnapshot } from "../src/history/snapshot";
 import { expectNoErrors, failOnPageErrors, openWithStore, readStore } from "./helpers";
 import { readsRightToLeft } from "./textOrder";
 
@@ -8,16 +9,8 @@ test.use({ timezoneId: "Asia/Tehran" });
 const NOW = new Date("2025-03-25T12:00:00+03:30");
 const KEY = "calc_history_snapshots_v1";
 
-interface Snap {
-  id: string;
-  ts: number;
-  expr: string;
-  disp: string;
-  lines: number;
-  groups: number;
-  sid: string;
-  merged: boolean;
-}
+/** Snapshots are seeded in the store's own form. */
+type Snap = HistorySnapshot;
 
 const LONG_LINE = `${"1234567890 + ".repeat(5)}= 61728394500`; // 75 characters
 const snap = (id: string, when: string, extra: Partial<Snap> = {}): Snap => ({
