@@ -37,14 +37,14 @@ test.describe("typing chains", () => {
     // The result is drawn in green.
     await expect(page.getByTestId("display")).toHaveCSS("color", "rgb(0, 230, 118)");
     const tape = page.getByTestId("tape");
-    expect(await texts(tape.locator(".tape-text-row"))).toEqual(["12+", "5×17", "3="]);
+    await expect.poll(() => texts(tape.locator(".tape-text-row"))).toEqual(["12+", "5×17", "3="]);
     await expect(tape.locator("[data-subtotal]")).toHaveText("17");
     await expect(tape.locator("[data-result-chip]")).toHaveText("51");
     await expect(page.getByTestId("number-count")).toHaveText("3");
 
     await tapKeys(page, "1 2 3 4 + 1");
     await expect(page.getByTestId("display")).toHaveText("1");
-    expect(await texts(tape.locator(".tape-text-row"))).toContain("1,234+");
+    await expect.poll(() => texts(tape.locator(".tape-text-row"))).toContain("1,234+");
     await expect(page.getByTestId("number-count")).toHaveText("2");
     await expectNoErrors(errors);
   });

@@ -78,7 +78,7 @@ test.describe("questions", () => {
     const errors = failOnPageErrors(page);
     const centre = await openSupport(page, newDeviceId(info));
     await expect(centre.getByRole("heading", { name: "پشتیبانی" })).toBeVisible();
-    expect(await texts(page.getByRole("tab"))).toEqual(["سوالات", "تیکتها", "نظر بده"]);
+    await expect.poll(() => texts(page.getByRole("tab"))).toEqual(["سوالات", "تیکتها", "نظر بده"]);
     await expect(page.getByRole("tab", { name: "سوالات" })).toHaveAttribute("aria-selected", "true");
 
     const cards = page.getByTestId("faq-card");
@@ -368,7 +368,7 @@ test.describe("tickets", () => {
     await showTab(page, "تیکت‌ها");
     const cards = page.getByTestId("ticket-card");
     await expect(cards).toHaveCount(4);
-    expect(await texts(page.getByTestId("ticket-status"))).toEqual([
+    await expect.poll(() => texts(page.getByTestId("ticket-status"))).toEqual([
       "در انتظار",
       "پاسخ داده",
       "بسته",
@@ -379,13 +379,13 @@ test.describe("tickets", () => {
       .evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
     // Orange, the theme's accent (the default theme's orange 0xFFFF8A00), green, orange.
     expect(colors).toEqual(["rgb(255, 152, 0)", "rgb(255, 138, 0)", "rgb(76, 175, 80)", "rgb(255, 152, 0)"]);
-    expect(await texts(page.getByTestId("ticket-reply-count"))).toEqual(["3 پاسخ"]);
+    await expect.poll(() => texts(page.getByTestId("ticket-reply-count"))).toEqual(["3 پاسخ"]);
     // Tehran time: 1,700,000,000 s is 15 November 2023; the same digits as a text show no date.
-    expect(await texts(page.getByTestId("ticket-date"))).toEqual(["2023/11/15", "2023/11/15", "", ""]);
+    await expect.poll(() => texts(page.getByTestId("ticket-date"))).toEqual(["2023/11/15", "2023/11/15", "", ""]);
 
     await cards.nth(1).click();
     const sheet = page.getByTestId("ticket-conversation");
-    expect(await texts(sheet.getByTestId("message-author"))).toEqual(["رضا", "پشتیبانی", "رضا", "رضا"]);
+    await expect.poll(() => texts(sheet.getByTestId("message-author"))).toEqual(["رضا", "پشتیبانی", "رضا", "رضا"]);
     await expect(sheet.locator('[data-testid="ticket-message"][data-from="support"]')).toHaveCount(1);
     await expectNoErrors(errors);
   });
@@ -463,7 +463,7 @@ test.describe("reviews", () => {
         ),
       );
     expect(widths).toEqual([60, 40, 0, 0, 0]);
-    expect(await texts(page.getByTestId("bar-count"))).toEqual(["6", "4", "0", "0", "0"]);
+    await expect.poll(() => texts(page.getByTestId("bar-count"))).toEqual(["6", "4", "0", "0", "0"]);
     await expect(page.getByTestId("review-button")).toHaveText("ثبت نظر شما");
 
     const cards = page.getByTestId("review-card");
@@ -487,7 +487,7 @@ test.describe("reviews", () => {
     await expect(page.getByTestId("average-rating")).toHaveText("0.0");
     await expect(page.getByTestId("review-count")).toHaveText("0 نظر");
     await expect(page.getByTestId("average-stars").getByRole("img")).toHaveAttribute("data-filled", "0");
-    expect(await texts(page.getByTestId("reviews-empty"))).toEqual([
+    await expect.poll(() => texts(page.getByTestId("reviews-empty"))).toEqual([
       plain("هنوز نظری ثبت نشده\nاولین نفری باشید که نظر می‌دهد!"),
     ]);
     await expectNoErrors(errors);
@@ -614,7 +614,7 @@ test.describe("odd replies", () => {
     await showTab(page, "تیکت‌ها");
     const cards = page.getByTestId("ticket-card");
     await expect(cards).toHaveCount(2);
-    expect(await texts(page.getByTestId("ticket-status"))).toEqual(["در انتظار", "در انتظار"]);
+    await expect.poll(() => texts(page.getByTestId("ticket-status"))).toEqual(["در انتظار", "در انتظار"]);
     // Cards without integer ids open nothing.
     await cards.first().click();
     await cards.nth(1).click();
