@@ -368,12 +368,9 @@ test.describe("tickets", () => {
     await showTab(page, "تیکت‌ها");
     const cards = page.getByTestId("ticket-card");
     await expect(cards).toHaveCount(4);
-    await expect.poll(() => texts(page.getByTestId("ticket-status"))).toEqual([
-      "در انتظار",
-      "پاسخ داده",
-      "بسته",
-      "در انتظار",
-    ]);
+    await expect
+      .poll(() => texts(page.getByTestId("ticket-status")))
+      .toEqual(["در انتظار", "پاسخ داده", "بسته", "در انتظار"]);
     const colors = await page
       .getByTestId("ticket-status")
       .evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
@@ -381,11 +378,15 @@ test.describe("tickets", () => {
     expect(colors).toEqual(["rgb(255, 152, 0)", "rgb(255, 138, 0)", "rgb(76, 175, 80)", "rgb(255, 152, 0)"]);
     await expect.poll(() => texts(page.getByTestId("ticket-reply-count"))).toEqual(["3 پاسخ"]);
     // Tehran time: 1,700,000,000 s is 15 November 2023; the same digits as a text show no date.
-    await expect.poll(() => texts(page.getByTestId("ticket-date"))).toEqual(["2023/11/15", "2023/11/15", "", ""]);
+    await expect
+      .poll(() => texts(page.getByTestId("ticket-date")))
+      .toEqual(["2023/11/15", "2023/11/15", "", ""]);
 
     await cards.nth(1).click();
     const sheet = page.getByTestId("ticket-conversation");
-    await expect.poll(() => texts(sheet.getByTestId("message-author"))).toEqual(["رضا", "پشتیبانی", "رضا", "رضا"]);
+    await expect
+      .poll(() => texts(sheet.getByTestId("message-author")))
+      .toEqual(["رضا", "پشتیبانی", "رضا", "رضا"]);
     await expect(sheet.locator('[data-testid="ticket-message"][data-from="support"]')).toHaveCount(1);
     await expectNoErrors(errors);
   });
@@ -487,9 +488,9 @@ test.describe("reviews", () => {
     await expect(page.getByTestId("average-rating")).toHaveText("0.0");
     await expect(page.getByTestId("review-count")).toHaveText("0 نظر");
     await expect(page.getByTestId("average-stars").getByRole("img")).toHaveAttribute("data-filled", "0");
-    await expect.poll(() => texts(page.getByTestId("reviews-empty"))).toEqual([
-      plain("هنوز نظری ثبت نشده\nاولین نفری باشید که نظر می‌دهد!"),
-    ]);
+    await expect
+      .poll(() => texts(page.getByTestId("reviews-empty")))
+      .toEqual([plain("هنوز نظری ثبت نشده\nاولین نفری باشید که نظر می‌دهد!")]);
     await expectNoErrors(errors);
   });
 
