@@ -9,6 +9,14 @@
 // Serves a production build with its own preview server on a free port:
 //   npx vite build --outDir /tmp/x-dist && BENCH_DIST=/tmp/x-dist npx tsx bench/ui.bench.ts
 // (default: dist/; BENCH_BANNER=paused holds the banner still). Prints figures and asserts nothing.
+//
+// Each set runs twice, once per way of pressing:
+//   - a direct press (a mouse button through the DevTools protocol): the browser hands it to the page at
+//     once, as a phone hands over a finger's touch; this is the figure the key-press target is read on;
+//   - a synthetic touch (Input.dispatchTouchEvent): Chromium queues it as a synthetic gesture and hands
+//     it over only after its next frame, so while any animation runs (the banner always does) each tap
+//     also waits for a frame the page did not ask for. The bare page beside a sliding box shows that
+//     share of the wait on its own.
 
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -79,9 +87,16 @@ async function instrument(page: Page): Promise<void> {
   });
 }
 
-async function tapAt(cdp: CDPSession, x: number, y: number): Promise<void> {
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+type Press = "direct" | "touch";
+
+async function tapAt(cdp: CDPSession, press: Press, x: number, y: number): Promise<void> {
+  if (press === "touch") {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    return;
+  }
+  await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", x, y, button: "left", clickCount: 1 });
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", x, y, button: "left", clickCount: 1 });
 }
 
 function quantile(values: number[], q: number): number {
@@ -90,13 +105,18 @@ function quantile(values: number[], q: number): number {
 }
 
 /** Taps `keys` in turn, one sample per tap, paced like a person's taps. */
-async function tapAll(page: Page, centres: Map<string, { x: number; y: number }>, keys: readonly string[]) {
+async function tapAll(
+  page: Page,
+  press: Press,
+  centres: Map<string, { x: number; y: number }>,
+  keys: readonly string[],
+) {
   const cdp = await page.context().newCDPSession(page);
   await instrument(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   for (let i = 0; i < WARM_UP + TAPS; i++) {
     const c = centres.get(keys[i % keys.length]) as { x: number; y: number };
-    await tapAt(cdp, c.x, c.y);
+    await tapAt(cdp, press, c.x, c.y);
     await page.waitForFunction(
       (n) => (window as unknown as { __bench: { samples: unknown[] } }).__bench.samples.length >= n,
       i + 1,
@@ -119,7 +139,7 @@ async function tapAll(page: Page, centres: Map<string, { x: number; y: number }>
  * For scale on this machine: a bare page whose button bumps a counter on pointer down; with `moving`,
  * a small box beside it slides without end (a compositor animation, as the app bar's banner is).
  */
-async function baseline(page: Page, moving: boolean): Promise<Sample[]> {
+async function baseline(page: Page, press: Press, moving: boolean): Promise<Sample[]> {
   await page.setContent(
     `<div data-testid="calculator-screen" style="touch-action:none"><div id="n">0</div>` +
       `<button id="b" style="width:200px;height:100px">+</button></div>` +
@@ -133,10 +153,10 @@ async function baseline(page: Page, moving: boolean): Promise<Sample[]> {
       document.getElementById("m")?.animate(frames, { duration: 4000, iterations: Number.POSITIVE_INFINITY });
     });
   }
-  return tapAll(page, new Map([["+", { x: 100, y: 80 }]]), ["+"]);
+  return tapAll(page, press, new Map([["+", { x: 100, y: 80 }]]), ["+"]);
 }
 
-async function run(page: Page, vertical: boolean, baseUrl: string): Promise<Sample[]> {
+async function run(page: Page, press: Press, vertical: boolean, baseUrl: string): Promise<Sample[]> {
   await page.goto(baseUrl);
   await page.evaluate(
     ({ tape, vertical }) => {
@@ -167,7 +187,7 @@ async function run(page: Page, vertical: boolean, baseUrl: string): Promise<Samp
   }
   const chunks = await page.getByTestId("tape").locator(".tape-chunk").count();
   if (chunks < TAPE_LINES / 50) throw new Error(`the seeded tape did not load (${chunks} chunks)`);
-  return tapAll(page, centres, KEYS);
+  return tapAll(page, press, centres, KEYS);
 }
 
 async function main(): Promise<void> {
@@ -211,16 +231,21 @@ async function main(): Promise<void> {
         samples.map((s) => s.t3 - s.t0),
       );
     };
-    for (const vertical of [true, false]) {
-      console.log(`${vertical ? "vertical" : "normal"} layout:`);
-      report(await run(page, vertical, `http://127.0.0.1:${port}/`));
+    const presses: readonly [Press, string][] = [
+      ["direct", "direct press (delivered at once, as a finger's touch on a phone)"],
+      ["touch", "synthetic touch (Chromium hands it over after its next frame)"],
+    ];
+    for (const [press, title] of presses) {
+      console.log(`\n${title}`);
+      for (const vertical of [true, false]) {
+        console.log(`${vertical ? "vertical" : "normal"} layout:`);
+        report(await run(page, press, vertical, `http://127.0.0.1:${port}/`));
+      }
+      console.log("for scale, a bare page bumping a counter on pointer down:");
+      report(await baseline(page, press, false));
+      console.log("the same page while a small box slides on the compositor:");
+      report(await baseline(page, press, true));
     }
-    console.log("for scale, a bare page bumping a counter on pointer down:");
-    report(await baseline(page, false));
-    // Input sent through the DevTools protocol is delivered only after the page's next commit; while
-    // any animation runs, that commit waits for the next display frame, which shows in (a) here too.
-    console.log("the same page while a small box slides on the compositor:");
-    report(await baseline(page, true));
   } finally {
     await browser.close();
     await server.close();

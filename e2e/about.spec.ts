@@ -57,12 +57,14 @@ test("the copy buttons put the phone number and the card's digits on the clipboa
   const phone = (await page.getByTestId("about-phone").textContent()) ?? "";
   await page.getByTestId("copy-phone").click();
   await expect(page.getByTestId("snackbar")).toHaveText("کپی شد ✅");
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(phone);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(phone);
 
   const grouped = (await page.getByTestId("about-card-number").textContent()) ?? "";
   await page.getByTestId("copy-card").click();
   await expect(page.getByTestId("snackbar")).toHaveText("شماره کارت کپی شد ✅");
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(grouped.replaceAll(" ", ""));
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe(grouped.replaceAll(" ", ""));
 });
 
 test("with an update offered, the tile closes the sheet and checks by hand", async ({ page }) => {

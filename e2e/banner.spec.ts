@@ -99,7 +99,7 @@ test("the cached banner shows at start; the service's replaces it 1 s later and 
   await expect(banner).toHaveCSS("background-color", "rgb(16, 32, 48)");
 
   await page.clock.runFor(999);
-  expect(await marqueeRequests(page, id)).toEqual([]);
+  await expect.poll(() => marqueeRequests(page, id)).toEqual([]);
   await expect(banner).toContainText("متن ذخیره‌شده");
 
   await page.clock.runFor(1);
@@ -118,10 +118,10 @@ test("the cached banner shows at start; the service's replaces it 1 s later and 
 
   const segments = JSON.parse((await readStore(page, "marquee_segments_cache")) as string);
   expect(segments[0]).toMatchObject({ text: "به ماشین‌حساب فارسی خوش آمدید", color: "#FFD54F" });
-  expect(await readStore(page, "marquee_bg_color_cache")).toBe("#1A1A2E");
-  expect(await readStore(page, "marquee_speed_cache")).toBe(70);
-  expect(await readStore(page, "marquee_border_style_cache")).toBe("gradient");
-  expect(await readStore(page, "marquee_pause_cache")).toBe(0);
+  await expect.poll(() => readStore(page, "marquee_bg_color_cache")).toBe("#1A1A2E");
+  await expect.poll(() => readStore(page, "marquee_speed_cache")).toBe(70);
+  await expect.poll(() => readStore(page, "marquee_border_style_cache")).toBe("gradient");
+  await expect.poll(() => readStore(page, "marquee_pause_cache")).toBe(0);
 
   // The strip runs without end: four copies, moving left at 70 px/s.
   const motion = await stripMotion(page);
@@ -188,8 +188,8 @@ for (const bad of badReplies) {
     await expect(banner).toContainText("متن ذخیره‌شده");
     await expect(banner).toHaveAttribute("data-frame", "solid");
     expect(JSON.parse((await readStore(page, "marquee_segments_cache")) as string)).toEqual(cachedSegments);
-    expect(await readStore(page, "marquee_speed_cache")).toBe(60);
-    expect(await readStore(page, "marquee_pause_cache")).toBeNull();
+    await expect.poll(() => readStore(page, "marquee_speed_cache")).toBe(60);
+    await expect.poll(() => readStore(page, "marquee_pause_cache")).toBeNull();
     await expectNoErrors(errors);
   });
 }

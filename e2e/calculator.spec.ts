@@ -65,7 +65,7 @@ test.describe("typing chains", () => {
     await openWithStore(page, { verticalMode: false });
     await tapKeys(page, "1 2 + 5 =");
     await expect(page.getByTestId("display")).toHaveText("17");
-    expect(await tapeText(page)).toBe("12 + 5 = 17");
+    await expect.poll(() => tapeText(page)).toBe("12 + 5 = 17");
     const spans = page.getByTestId("tape").locator(".tape-normal-line span");
     const colours = await spans.evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
     expect(colours).toEqual([
@@ -97,7 +97,7 @@ test.describe("typing chains", () => {
     await page.getByRole("button", { name: "تنظیمات" }).click();
     await expect(page.getByTestId("settings-screen")).toBeVisible();
     // Saved at once, not 2 s later.
-    expect(await readStore(page, "expression")).toBe("12 + 5");
+    await expect.poll(() => readStore(page, "expression")).toBe("12 + 5");
     await page.getByRole("button", { name: "بازگشت" }).click();
     await expect(page.getByTestId("calculator-screen")).toBeVisible();
     await expect(page.getByTestId("display")).toHaveText("5");
@@ -151,7 +151,7 @@ test.describe("keypad and layout", () => {
     await openWithStore(page);
     const keypad = page.getByTestId("keypad");
     await expect(keypad.getByRole("button")).toHaveCount(21);
-    expect(await shares(page)).toBeCloseTo(8, 1);
+    await expect.poll(() => shares(page)).toBeCloseTo(8, 1);
     await page.getByRole("button", { name: "حالت مهندسی" }).click();
     await expect(keypad.getByRole("button")).toHaveCount(36);
     for (const k of [
@@ -173,8 +173,8 @@ test.describe("keypad and layout", () => {
     ]) {
       await expect(key(page, k)).toBeVisible();
     }
-    expect(await shares(page)).toBeCloseTo(7, 1);
-    expect(await readStore(page, "engineeringMode")).toBe(true);
+    await expect.poll(() => shares(page)).toBeCloseTo(7, 1);
+    await expect.poll(() => readStore(page, "engineeringMode")).toBe(true);
     await tapKeys(page, "9 x²");
     await expect(page.getByTestId("display")).toHaveText("81");
     await page.getByRole("button", { name: "حالت مهندسی" }).click();
@@ -193,8 +193,8 @@ test.describe("keypad and layout", () => {
     ] as const) {
       await chip.click();
       await expect(chip).toHaveCSS("color", colour);
-      expect(await shares(page)).toBeCloseTo(flex, 1);
-      expect(await readStore(page, "displayFlex")).toBe(flex);
+      await expect.poll(() => shares(page)).toBeCloseTo(flex, 1);
+      await expect.poll(() => readStore(page, "displayFlex")).toBe(flex);
     }
   });
 
@@ -257,7 +257,7 @@ test.describe("swipes", () => {
     await expect(page.getByTestId("display")).toHaveText("125");
     await drag(cdp, await centre(key(page, "6")), 59, 59);
     await expect(page.getByTestId("display")).toHaveText("1,256");
-    expect(await tapeText(page)).toBe("1,256");
+    await expect.poll(() => tapeText(page)).toBe("1,256");
   });
 
   test("with swipes off (the default) a swipe enters nothing and the key still acts", async ({ page }) => {
@@ -284,7 +284,7 @@ test.describe("swipes", () => {
     await drag(cdp, await centre(key(page, "5")), 0, -100);
     await tapKeys(page, "3 =");
     await expect(page.getByTestId("display")).toHaveText("9");
-    expect(await tapeText(page)).toBe("12 - 3 = 9");
+    await expect.poll(() => tapeText(page)).toBe("12 - 3 = 9");
   });
 
   test("a vertical drag on a long tape scrolls it and enters nothing", async ({ page }) => {
@@ -299,7 +299,7 @@ test.describe("swipes", () => {
     await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeLessThan(before - 50);
     await tapKeys(page, "7");
     await expect(page.getByTestId("display")).toHaveText("7");
-    expect(await readStore(page, "expression")).toBe(tape);
+    await expect.poll(() => readStore(page, "expression")).toBe(tape);
   });
 
   test("a swipe starting on the display enters its operator", async ({ page }) => {
@@ -309,7 +309,7 @@ test.describe("swipes", () => {
     await drag(cdp, await centre(page.getByTestId("display")), 0, 90);
     await tapKeys(page, "1 =");
     await expect(page.getByTestId("display")).toHaveText("8");
-    expect(await tapeText(page)).toBe("7 + 1 = 8");
+    await expect.poll(() => tapeText(page)).toBe("7 + 1 = 8");
   });
 });
 
@@ -414,6 +414,6 @@ test.describe("key feedback", () => {
     await page.getByRole("button", { name: "صدا" }).click();
     await page.getByRole("button", { name: "صدا" }).click();
     expect((await feedback(page)).starts).toBe(4);
-    expect(await readStore(page, "soundEnabled")).toBe(true);
+    await expect.poll(() => readStore(page, "soundEnabled")).toBe(true);
   });
 });

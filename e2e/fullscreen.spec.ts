@@ -30,13 +30,13 @@ test.describe("zoom", () => {
         .locator(".tape-text-row, .tape-inline, .tape-normal")
         .first()
         .evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
-    expect(await textSize()).toBeCloseTo(26, 1);
+    await expect.poll(() => textSize()).toBeCloseTo(26, 1);
     for (let i = 0; i < 10; i++) await tool(page, "بزرگ‌تر").click();
     await expect(chip(page)).toHaveText("250%");
     await expect(tool(page, "بزرگ‌تر")).toBeEnabled();
     await tool(page, "بزرگ‌تر").click();
     await expect(tool(page, "بزرگ‌تر")).toBeDisabled();
-    expect(await textSize()).toBeCloseTo(65, 1);
+    await expect.poll(() => textSize()).toBeCloseTo(65, 1);
     await expect.poll(() => readStore(page, "fullScreenFontScale")).toBe(2.5);
 
     await chip(page).click();
@@ -56,7 +56,7 @@ test.describe("zoom", () => {
     await expect(tool(page, "بزرگ‌تر")).toBeDisabled();
     await expect(tool(page, "کوچک‌تر")).toBeEnabled();
     // Clamped on screen only.
-    expect(await readStore(page, "fullScreenFontScale")).toBe(5);
+    await expect.poll(() => readStore(page, "fullScreenFontScale")).toBe(5);
 
     await openFullScreen(page, { fullScreenFontScale: 0.1 });
     await expect(chip(page)).toHaveText("70%");
@@ -105,11 +105,13 @@ test.describe("copying", () => {
     const display = (await page.getByTestId("fullscreen-display").textContent()) ?? "";
     await tool(page, "کپی همه").click();
     await expect(snackbar(page)).toHaveText("همهٔ محاسبات کپی شد ✅");
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${TAPE}\n\n${display}`);
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(`${TAPE}\n\n${display}`);
 
     await page.getByRole("button", { name: "کپی نتیجه" }).click();
     await expect(snackbar(page)).toHaveText("نتیجه کپی شد ✅");
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(display);
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(display);
   });
 
   test("an empty tape copies the display alone", async ({ page, context }) => {
@@ -117,7 +119,7 @@ test.describe("copying", () => {
     await openFullScreen(page, { expression: '""', display: '"7"' });
     await tool(page, "کپی همه").click();
     await expect(snackbar(page)).toHaveText("همهٔ محاسبات کپی شد ✅");
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("7");
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe("7");
   });
 
   test("a refused clipboard is told, not reported as copied", async ({ page }) => {
@@ -185,5 +187,5 @@ test("the system back closes the view and leaves the calculator as it was", asyn
   await page.goBack();
   await expect(page.getByTestId("fullscreen-view")).toHaveCount(0);
   await expect(page.getByTestId("calculator-screen")).toBeVisible();
-  expect(await readStore(page, "expression")).toBe(TAPE);
+  await expect.poll(() => readStore(page, "expression")).toBe(TAPE);
 });

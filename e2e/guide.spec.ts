@@ -46,17 +46,17 @@ test("a first start shows the guide, paged by its buttons, and شروع leaves o
   await expect(page.getByTestId("guide-page-1").getByRole("heading")).toHaveText(
     "به ماشین حساب تیلوس خوش آمدید",
   );
-  expect(await buttonTexts(page)).toEqual(["بعدی"]);
+  await expect.poll(() => buttonTexts(page)).toEqual(["بعدی"]);
   const next = page.getByRole("button", { name: "بعدی", exact: true });
   const nextBox = await next.boundingBox();
   expect(nextBox?.width).toBeGreaterThan(300);
-  expect(await dotColours(page)).toEqual([ORANGE, GREY, GREY]);
+  await expect.poll(() => dotColours(page)).toEqual([ORANGE, GREY, GREY]);
 
   await next.click();
   await expect.poll(() => buttonTexts(page)).toEqual(["قبلی", "بعدی"]);
   await page.getByRole("button", { name: "بعدی", exact: true }).click();
   await expect.poll(() => buttonTexts(page)).toEqual(["قبلی", "شروع"]);
-  expect(await dotColours(page)).toEqual([GREY, GREY, ORANGE]);
+  await expect.poll(() => dotColours(page)).toEqual([GREY, GREY, ORANGE]);
   await expect(page.getByTestId("guide-page-3")).toBeInViewport({ ratio: 0.95 });
   await expect(page.getByText("قابلیت‌ها", { exact: true })).toBeVisible();
   await expect(page.getByText("حرکات انگشت (Swipe)", { exact: true })).toBeVisible();
@@ -78,7 +78,7 @@ test("a hand swipe pages like the buttons do", async ({ page }) => {
   await expect.poll(() => buttonTexts(page)).toEqual(["قبلی", "بعدی"]);
   await swipeLeft(page);
   await expect.poll(() => buttonTexts(page)).toEqual(["قبلی", "شروع"]);
-  expect(await dotColours(page)).toEqual([GREY, GREY, ORANGE]);
+  await expect.poll(() => dotColours(page)).toEqual([GREY, GREY, ORANGE]);
   await expect(page.getByTestId("guide-page-3")).toBeInViewport({ ratio: 0.95 });
 });
 

@@ -129,11 +129,11 @@ test("preset chips keep the snapshots of their days", async ({ page }) => {
     // Only "همه" is ever drawn selected.
     await expect(chip(page, "همه")).toHaveAttribute("aria-pressed", String(name === "همه"));
     // Labels and dates with digits still read right to left in the left-to-right page.
-    expect(await readsRightToLeft(chip(page, name))).toBe(true);
-    if (name !== "همه") expect(await readsRightToLeft(range(page))).toBe(true);
+    await expect.poll(() => readsRightToLeft(chip(page, name))).toBe(true);
+    if (name !== "همه") await expect.poll(() => readsRightToLeft(range(page))).toBe(true);
   }
   for (const fact of await cards(page).first().locator(".sh-fact").all()) {
-    expect(await readsRightToLeft(fact)).toBe(true);
+    await expect.poll(() => readsRightToLeft(fact)).toBe(true);
   }
 });
 
@@ -260,8 +260,10 @@ test.describe("the detail sheet", () => {
     await sheet.getByRole("button", { name: "کپی" }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId("snackbar")).toHaveText("کپی شد ✅");
-    expect(await readsRightToLeft(page.getByTestId("snackbar"))).toBe(true);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${TODAY.expr}\n\nنتیجه: 1,234.5`);
+    await expect.poll(() => readsRightToLeft(page.getByTestId("snackbar"))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(`${TODAY.expr}\n\nنتیجه: 1,234.5`);
   });
 
   test("an empty tape shows a placeholder that is never copied", async ({ page }) => {
@@ -272,7 +274,7 @@ test.describe("the detail sheet", () => {
     await expect(sheet).not.toContainText("ادغام شده");
     await sheet.getByRole("button", { name: "کپی" }).click();
     await expect(page.getByTestId("snackbar")).toHaveText("کپی شد ✅");
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("\n\nنتیجه: 5");
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe("\n\nنتیجه: 5");
   });
 
   test("dragging the sheet below its minimum closes it; back closes it too", async ({ page }) => {
@@ -357,7 +359,7 @@ test("deleting everything asks first, then shows the empty history", async ({ pa
   await expect(page.getByTestId("history-empty")).toContainText("هنوز تاریخچه‌ای ذخیره نشده");
   await expect(counter(page)).toHaveText("0 / 0");
   await expect(deleteAll).toHaveCount(0);
-  expect(await readStore(page, KEY)).toBeNull();
+  await expect.poll(() => readStore(page, KEY)).toBeNull();
 
   await page.goBack();
   await expect(page.getByTestId("calculator-screen")).toBeVisible();

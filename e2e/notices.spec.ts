@@ -38,7 +38,7 @@ test("a due push message is shown once, after its read report", async ({ page })
   await expect.poll(() => serverCalls(page, id)).toContain("/push_read.php messageId=41");
   // The push took this start: no ad.
   await expect(page.getByTestId("ad-dialog")).toHaveCount(0);
-  expect(await readStore(page, "push_shown_v2")).toEqual(["push_41"]);
+  await expect.poll(() => readStore(page, "push_shown_v2")).toEqual(["push_41"]);
 
   await dialog.getByRole("button", { name: "بستن" }).click();
   await expect(dialog).toHaveCount(0);
@@ -73,14 +73,14 @@ test("an ad dialog reports its impression, then opens its link and reports the c
 
   await dialog.getByRole("button", { name: "دیدن" }).click();
   await expect(dialog).toHaveCount(0);
-  expect(await openedLinks(page)).toEqual([["https://example.com/offer", "_blank"]]);
+  await expect.poll(() => openedLinks(page)).toEqual([["https://example.com/offer", "_blank"]]);
   await expect
     .poll(async () => (await serverCalls(page, id)).filter((c) => c.startsWith("/ad_impression.php")))
     .toEqual(["/ad_impression.php adId=7", "/ad_impression.php adId=7 clicked=1"]);
   expect(JSON.parse((await readStore(page, "ad_shown_history_v2")) as string)).toMatchObject({
     session_7: true,
   });
-  expect(await readStore(page, "ad_session_seen_v2")).toEqual(["7"]);
+  await expect.poll(() => readStore(page, "ad_session_seen_v2")).toEqual(["7"]);
 });
 
 test("a banner ad floats over the screen; a tap opens its link and reports the click", async ({ page }) => {
@@ -105,7 +105,7 @@ test("a banner ad floats over the screen; a tap opens its link and reports the c
 
   await banner.getByRole("button", { name: "بنر آزمایشی" }).click();
   await expect(banner).toHaveCount(0);
-  expect(await openedLinks(page)).toEqual([["https://example.com/banner", "_blank"]]);
+  await expect.poll(() => openedLinks(page)).toEqual([["https://example.com/banner", "_blank"]]);
   await expect
     .poll(async () => (await serverCalls(page, id)).filter((c) => c.startsWith("/ad_impression.php")))
     .toEqual(["/ad_impression.php adId=8", "/ad_impression.php adId=8 clicked=1"]);
@@ -129,7 +129,7 @@ test("a banner ad goes by itself after 8 s, and its close button sends no click"
   await expect(banner).toHaveCount(0);
   await page.waitForTimeout(500);
   expect((await serverCalls(page, id)).filter((c) => c.includes("clicked=1"))).toEqual([]);
-  expect(await openedLinks(page)).toEqual([]);
+  await expect.poll(() => openedLinks(page)).toEqual([]);
 });
 
 test("a javascript: or data: link from the server is never opened", async ({ page }) => {
@@ -151,7 +151,7 @@ test("a javascript: or data: link from the server is never opened", async ({ pag
   await expect(banner).toBeVisible({ timeout: 10_000 });
   await banner.getByRole("button", { name: "بنر" }).click();
   await expect(banner).toHaveCount(0);
-  expect(await openedLinks(page)).toEqual([]);
+  await expect.poll(() => openedLinks(page)).toEqual([]);
 
   // The dialog forms offer no button for such a link at all.
   await page.unroute("**/api/ads.php");
@@ -174,7 +174,7 @@ test("a javascript: or data: link from the server is never opened", async ({ pag
   await expect(push.getByRole("button", { name: "مشاهده" })).toHaveCount(0);
 
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-  expect(await openedLinks(page)).toEqual([]);
+  await expect.poll(() => openedLinks(page)).toEqual([]);
   expect(alerts).toEqual([]);
 });
 

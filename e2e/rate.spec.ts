@@ -26,8 +26,8 @@ test("47 hours after the first start there is no prompt", async ({ page }) => {
   await openWithStore(page, { first_rating_launch: first });
   await page.waitForTimeout(3_500);
   await expect(page.getByTestId("rate-dialog")).toHaveCount(0);
-  expect(await readStore(page, "last_rating_shown")).toBeNull();
-  expect(await readStore(page, "first_rating_launch")).toBe(first);
+  await expect.poll(() => readStore(page, "last_rating_shown")).toBeNull();
+  await expect.poll(() => readStore(page, "first_rating_launch")).toBe(first);
 });
 
 test("48 hours after the first start the prompt shows; rating opens the store and ends it", async ({
@@ -37,11 +37,11 @@ test("48 hours after the first start the prompt shows; rating opens the store an
   const dialog = page.getByTestId("rate-dialog");
   await expect(dialog).toBeVisible({ timeout: 6_000 });
   await expect(dialog).toContainText("نظر شما ارزشمند است");
-  expect(await readStore(page, "last_rating_shown")).not.toBeNull();
+  await expect.poll(() => readStore(page, "last_rating_shown")).not.toBeNull();
 
   await dialog.getByRole("button", { name: "ثبت نظر و امتیاز" }).click();
   await expect(dialog).toHaveCount(0);
-  expect(await readStore(page, "has_rated")).toBe(true);
+  await expect.poll(() => readStore(page, "has_rated")).toBe(true);
   // The store app's link first; the page stayed, so the store's web page follows.
   await expect
     .poll(() => openedLinks(page), { timeout: 5_000 })
@@ -61,7 +61,7 @@ test("later closes the prompt until 48 hours after this showing", async ({ page 
   await expect(dialog).toBeVisible({ timeout: 6_000 });
   await dialog.getByRole("button", { name: "بعداً" }).click();
   await expect(dialog).toHaveCount(0);
-  expect(await readStore(page, "has_rated")).toBeNull();
+  await expect.poll(() => readStore(page, "has_rated")).toBeNull();
   await page.reload();
   await page.waitForTimeout(3_500);
   await expect(dialog).toHaveCount(0);
@@ -73,12 +73,12 @@ for (const leave of ["the barrier", "the back key"] as const) {
     const dialog = page.getByTestId("rate-dialog");
     await expect(dialog).toBeVisible({ timeout: 6_000 });
     await expect(page.locator(".MuiBackdrop-root")).toHaveCSS("background-color", "rgba(0, 0, 0, 0.55)");
-    expect(await readsRightToLeft(dialog.getByText("سلام 👋"))).toBe(true);
+    await expect.poll(() => readsRightToLeft(dialog.getByText("سلام 👋"))).toBe(true);
     if (leave === "the barrier") await page.mouse.click(195, 830);
     else await page.goBack();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId("calculator-screen")).toBeVisible();
-    expect(await readStore(page, "has_rated")).toBeNull();
-    expect(await readStore(page, "last_rating_shown")).not.toBeNull();
+    await expect.poll(() => readStore(page, "has_rated")).toBeNull();
+    await expect.poll(() => readStore(page, "last_rating_shown")).not.toBeNull();
   });
 }

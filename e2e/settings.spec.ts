@@ -69,17 +69,17 @@ test("a switch, a slider and a theme, saved by the back arrow, reach the calcula
   await expect(page.getByTestId("settings-screen")).toHaveCSS("background-color", "rgb(224, 247, 250)");
   await expect(page.getByRole("heading", { name: "عمومی" })).toHaveCSS("color", "rgb(0, 137, 123)");
   // Nothing reaches the store before saving (the calculator wrote its own values on opening).
-  expect(await readStore(page, "themeIndex")).toBe(12);
+  await expect.poll(() => readStore(page, "themeIndex")).toBe(12);
 
   await page.getByRole("button", { name: "بازگشت" }).click();
   await expect(page.getByTestId("calculator-screen")).toBeVisible();
   await expect(snackbar(page)).toHaveText("تنظیمات با موفقیت ذخیره شد");
   await expect(page.getByTestId("calculator-screen")).toHaveCSS("background-color", "rgb(224, 247, 250)");
   await expect(page.getByRole("button", { name: "sin", exact: true })).toBeVisible();
-  expect(await readStore(page, "themeIndex")).toBe(7);
-  expect(await readStore(page, "displayFlex")).toBe(9);
-  expect(await readStore(page, "engineeringMode")).toBe(true);
-  expect(await readStore(page, "ttsSpeed")).toBe(0.8);
+  await expect.poll(() => readStore(page, "themeIndex")).toBe(7);
+  await expect.poll(() => readStore(page, "displayFlex")).toBe(9);
+  await expect.poll(() => readStore(page, "engineeringMode")).toBe(true);
+  await expect.poll(() => readStore(page, "ttsSpeed")).toBe(0.8);
 });
 
 test("the system back discards the edits", async ({ page }) => {
@@ -91,7 +91,7 @@ test("the system back discards the edits", async ({ page }) => {
   await expect(page.getByTestId("settings-screen")).toHaveCount(0);
   await expect(page.getByTestId("calculator-screen")).toHaveCSS("background-color", "rgb(0, 0, 0)");
   await expect(page.getByRole("button", { name: "sin", exact: true })).toHaveCount(0);
-  expect(await readStore(page, "themeIndex")).not.toBe(1);
+  await expect.poll(() => readStore(page, "themeIndex")).not.toBe(1);
 
   // Opened again, it shows the stored values.
   await page.getByRole("button", { name: "تنظیمات" }).click();
@@ -108,10 +108,10 @@ test("reset writes every default at once", async ({ page }) => {
   await expect(sliderValue(page, "decimalPlaces")).toHaveText("2");
   await expect(themeChip(page, "تاریک")).toHaveAttribute("aria-pressed", "true");
   await expect(settingSwitch(page, "چپ‌چین")).toBeVisible();
-  expect(await readStore(page, "soundEnabled")).toBe(false);
-  expect(await readStore(page, "themeIndex")).toBe(12);
-  expect(await readStore(page, "decimalPlaces")).toBe(2);
-  expect(await readStore(page, "verticalMode")).toBe(true);
+  await expect.poll(() => readStore(page, "soundEnabled")).toBe(false);
+  await expect.poll(() => readStore(page, "themeIndex")).toBe(12);
+  await expect.poll(() => readStore(page, "decimalPlaces")).toBe(2);
+  await expect.poll(() => readStore(page, "verticalMode")).toBe(true);
 });
 
 test('"چپ‌چین" shows only with the vertical layout and keeps its value', async ({ page }) => {
@@ -129,8 +129,8 @@ test("ذخیره تنظیمات with nothing changed still writes and stays open
   await page.getByRole("button", { name: "ذخیره تنظیمات" }).click();
   await expect(snackbar(page)).toHaveText("تنظیمات با موفقیت ذخیره شد");
   await expect(page.getByTestId("settings-screen")).toBeVisible();
-  expect(await readStore(page, "keepScreenOn")).toBe(true);
-  expect(await readStore(page, "ttsSpeed")).toBe(0.5);
+  await expect.poll(() => readStore(page, "keepScreenOn")).toBe(true);
+  await expect.poll(() => readStore(page, "ttsSpeed")).toBe(0.5);
 });
 
 test("a refused save keeps the page open and says so", async ({ page }) => {
@@ -246,7 +246,7 @@ test.describe("quick links", () => {
     await expect(page.locator(".page")).toHaveCount(2);
     await expect(settingSwitch(page, "صدا")).toBeChecked();
     // Rating from here does not end the rate prompt.
-    expect(await readStore(page, "has_rated")).toBeNull();
+    await expect.poll(() => readStore(page, "has_rated")).toBeNull();
   });
 
   test("a store link that cannot be opened says so", async ({ page }) => {

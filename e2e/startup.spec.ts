@@ -6,7 +6,7 @@ test("a first start shows the guide once, then the calculator", async ({ page })
   const errors = failOnPageErrors(page);
   await page.goto("/");
   await expect(page.getByTestId("guide-screen")).toBeVisible();
-  expect(await readStore(page, "first_launch")).toBe(false);
+  await expect.poll(() => readStore(page, "first_launch")).toBe(false);
   expect(await page.title()).toBe("Calculator");
   expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
     "fa",

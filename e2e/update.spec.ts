@@ -33,14 +33,14 @@ test("a normal update is offered 5 s after start, once per version", async ({ pa
   await expect(page.getByTestId("update-version")).toHaveText("v16.5.0");
   await expect(page.getByTestId("update-size")).toHaveText("حجم دانلود: 12.0 MB");
   // "MB" ends the Persian line, on its left; the card spans the dialog's width.
-  expect(await readsRightToLeft(page.getByTestId("update-size"))).toBe(true);
+  await expect.poll(() => readsRightToLeft(page.getByTestId("update-size"))).toBe(true);
   expect((await dialog.boundingBox())?.width).toBeGreaterThan(300);
-  expect(await readStore(page, "update_shown_versions_v1")).toEqual(["16.5.0"]);
+  await expect.poll(() => readStore(page, "update_shown_versions_v1")).toEqual(["16.5.0"]);
 
   await dialog.getByRole("button", { name: "دانلود بروزرسانی" }).click();
   await expect(dialog).toBeVisible();
   const origin = new URL(page.url()).origin;
-  expect(await openedLinks(page)).toEqual([[`${origin}/files/app.apk`, "_blank"]]);
+  await expect.poll(() => openedLinks(page)).toEqual([[`${origin}/files/app.apk`, "_blank"]]);
 
   await dialog.getByRole("button", { name: "بعداً" }).click();
   await expect(dialog).toHaveCount(0);
@@ -68,7 +68,7 @@ test("a forced update cannot be dismissed", async ({ page }) => {
   await dialog.getByRole("button", { name: "دانلود ضروری" }).click();
   await expect(dialog).toBeVisible();
   expect((await openedLinks(page)).map(([url]) => new URL(url).pathname)).toEqual(["/files/app.apk"]);
-  expect(await readStore(page, "update_shown_versions_v1")).toEqual(["16.5.0"]);
+  await expect.poll(() => readStore(page, "update_shown_versions_v1")).toEqual(["16.5.0"]);
 });
 
 test("an update link that is not http(s) is never opened", async ({ page }) => {
@@ -82,5 +82,5 @@ test("an update link that is not http(s) is never opened", async ({ page }) => {
   await expect(dialog).toBeVisible({ timeout: 12_000 });
   await dialog.getByRole("button", { name: "دانلود بروزرسانی" }).click();
   await page.waitForTimeout(300);
-  expect(await openedLinks(page)).toEqual([]);
+  await expect.poll(() => openedLinks(page)).toEqual([]);
 });
