@@ -13,10 +13,9 @@
 // Each set runs twice, once per way of pressing:
 //   - a direct press (a mouse button through the DevTools protocol): the browser hands it to the page at
 //     once, as a phone hands over a finger's touch; this is the figure the key-press target is read on;
-//   - a synthetic touch (Input.dispatchTouchEvent): Chromium queues it as a synthetic gesture and hands
-//     it over only after its next frame, so while any animation runs (the banner always does) each tap
-//     also waits for a frame the page did not ask for. The bare page beside a sliding box shows that
-//     share of the wait on its own.
+//   - a synthetic touch (Input.dispatchTouchEvent): traces show Chromium holding it until the page's
+//     next frame has been drawn, so while any animation runs (the banner always does) each tap also
+//     waits for a frame the page did not ask for. The bare page's figures show that wait on its own.
 
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -233,7 +232,7 @@ async function main(): Promise<void> {
     };
     const presses: readonly [Press, string][] = [
       ["direct", "direct press (delivered at once, as a finger's touch on a phone)"],
-      ["touch", "synthetic touch (Chromium hands it over after its next frame)"],
+      ["touch", "synthetic touch (Chromium holds it until its next frame is drawn)"],
     ];
     for (const [press, title] of presses) {
       console.log(`\n${title}`);
