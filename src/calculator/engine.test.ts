@@ -217,6 +217,14 @@ describe("brackets", () => {
     // Digits and "." right after ")" are ignored until an operator comes.
     ["2 × ( 3 + 4 ) 5 =", "14", "2 × (3 + 4 ) = 14"],
     ["2 × ( 3 + 4 ) . 5 + 1 =", "15", "2 × (3 + 4 ) + 1 = 15"],
+    // A bracket standing alone is a calculation of its own, so the next digit starts a new entry.
+    ["( 3 + 4 ) = 5", "5", "(3 + 4 ) = 7\n\n5"],
+    ["( 3 + 4 = 5", "5", "(3 + 4 ) = 7\n\n5"],
+    ["( 3 + 4 ) = =", "7", "(3 + 4 ) = 7\n\n7 = 7\n---------------------"],
+    // "(" right after a typed number or ")" is ignored, so neither value is dropped.
+    ["2 + 3 ( 4 =", "36", "2 + 34 = 36"],
+    ["2 × ( 3 ) ( 4 =", "6", "2 × (3 ) = 6"],
+    ["5 ( 3 =", "53", "53"],
   ])("%s", (keys, display, tape) => {
     const f = press(keys);
     expect(f.display).toBe(display);
@@ -339,6 +347,9 @@ describe("backspace", () => {
     ["7 ⌫ ⌫", "0", "", null, ""],
     ["1.5 ⌫", "1.", "1.", null, ""],
     ["2 ^ 3 ⌫", "0", "2 ^", "2", "^"],
+    // "^" is taken off with its pending operation, as the four operators are.
+    ["2 + 3 ^ ⌫ ⌫", "3", "2 + 3", "2", "+"],
+    ["12 ^ ⌫ ⌫", "12", "12", null, ""],
   ])("%s", (keys, display, tape, first, op) => {
     const f = press(keys);
     expect(summary(f)).toMatchObject({ display, tape, first, operation: op });

@@ -204,6 +204,10 @@ function takeSnapshot(f: CalcFields): BracketSnapshot {
 
 function openBracket(f: CalcFields, h: EngineHooks): void {
   const t = trimTextEnd(f.expression);
+  // Right after a typed number or ")" nothing waits for an operand: a "(" there would drop that value.
+  if (!f.justCalculated && !f.waitingForSecondNumber && (endsWithNumber(t) || t.endsWith(")"))) {
+    return;
+  }
   if (f.justCalculated && t !== "") f.bracketStack = [];
   f.bracketStack.push(takeSnapshot(f));
   f.expression = t === "" ? "(" : t + (f.justCalculated ? "\n\n(" : " (");
@@ -424,8 +428,17 @@ function pressEquals(f: CalcFields, h: EngineHooks): void {
     if (t !== "" && isChainOperator(t[t.length - 1])) t = trimTextEnd(t.slice(0, -1));
     f.expression = t;
   } else if (f.firstNumber === null || f.operation === "") {
-    refresh(f, h);
-    return;
+    // A bracket standing alone is a whole calculation: "(3 + 4 ) =" ends with its value, or the
+    // digits that only an operator or "=" may follow would stay blocked.
+    const t = trimTextEnd(f.expression);
+    const bracketValue = t.endsWith(")") ? displayNumber(f) : null;
+    if (bracketValue === null) {
+      refresh(f, h);
+      return;
+    }
+    value = bracketValue;
+    f.expression = t;
+    f.showingResult = true;
   } else {
     const r = displayNumber(f) ?? ExactDecimal.zero;
     value = applyOperation(f.firstNumber, f.operation, r) ?? ExactDecimal.zero;
@@ -680,7 +693,8 @@ function backspace(f: CalcFields, h: EngineHooks): void {
     return;
   }
 
-  if (isFourOperator(piece)) {
+  // "^" comes off as the four operators do, or the tape and the pending operation would part.
+  if (isChainOperator(piece)) {
     f.operation = "";
     f.waitingForSecondNumber = false;
     f.showingResult = false;
