@@ -8,7 +8,9 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: "autoUpdate",
+      // A new version waits until every window of the app has closed, so nothing typed is lost to a
+      // reload and the running version keeps its own files.
+      registerType: "prompt",
       injectRegister: false,
       // globPatterns below already precaches every asset; listing them again makes duplicate entries
       // that stop the service worker from caching anything.
@@ -50,7 +52,7 @@ export default defineConfig({
           },
         ],
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
         navigateFallbackDenylist: [/^\/api\//],
       },
     }),

@@ -175,6 +175,20 @@ describe("calculator settings and state persistence", () => {
     expect(s.themeIndex).toBe(7);
   });
 
+  it.each([
+    ["abc", "0"],
+    ["1,234", "0"],
+    ["12.5", "12.5"],
+    ["-", "-"],
+    ["", ""],
+    ["خطا", "خطا"],
+  ])("a stored display %j loads as %j", async (stored, shown) => {
+    installMemoryPreferences({ display: JSON.stringify(stored) });
+    const s = new CalculatorScreenState();
+    await s.reloadSettings();
+    expect(s.display).toBe(shown);
+  });
+
   it("round-trips settings and calculation state through the store", async () => {
     const { backend } = installMemoryPreferences();
     const a = new CalculatorScreenState();

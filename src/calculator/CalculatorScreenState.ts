@@ -28,6 +28,7 @@ import type { CalcFields } from "./calcFields";
 import {
   deriveDisplayTexts,
   type EngineHooks,
+  ERROR_TEXT,
   pressKey as enginePressKey,
   type GroupSnapshotRequest,
   type MergeSessionRequest,
@@ -142,6 +143,9 @@ interface TrackedPointer {
   panning: boolean;
   copyBeforeTap: CalculationCopy | null;
 }
+/** What the display can hold while typing: digits with at most one point, perhaps a sign, perhaps nothing yet. */
+const ENTRY_TEXT = /^-?\d*\.?\d*$/;
+
 export const SAVE_FAILED_TEXT = "⚠️ ذخیره‌سازی انجام نشد؛ فضای ذخیره‌سازی مرورگر در دسترس نیست";
 
 export class CalculatorScreenState extends ScreenState implements CalcFields, CalculatorSettings {
@@ -391,7 +395,10 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
       if (v !== undefined) this.storedValues.set(key, v);
       return v;
     };
-    this.display = text("display") ?? "0";
+    // A damaged display (not an entry the keys could have made) would be glued onto by the next digit.
+    const display = text("display");
+    this.display =
+      display !== undefined && (ENTRY_TEXT.test(display) || display === ERROR_TEXT) ? display : "0";
     this.expression = text("expression") ?? "";
     this.history = text("history") ?? "";
     this.historySessionId = text("historySessionId") ?? nowMicrosText();
@@ -776,8 +783,8 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
       await store.setInt("displayFlex", flex);
       this.storedValues.set("displayFlex", flex);
     } catch (e) {
-      // The new size stays in force until the settings load again.
-      debugLog("displayFlex save error: ", e);
+      // The new size stays in force until the settings load again; the user is told it was not kept.
+      this.reportSaveFailure(e);
     }
   }
 

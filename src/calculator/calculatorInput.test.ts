@@ -6,7 +6,8 @@ import { installMemoryPreferences, type MemoryBackend } from "../platform/prefer
 import { FakeVibration, installVibration } from "../platform/vibration";
 import { FakeWakeLock, installWakeLock } from "../platform/wakeLock";
 import { navigator } from "../ui/navigation";
-import { CalculatorScreenState } from "./CalculatorScreenState";
+import { overlays } from "../ui/overlays";
+import { CalculatorScreenState, SAVE_FAILED_TEXT } from "./CalculatorScreenState";
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
@@ -291,6 +292,15 @@ describe("controls", () => {
     expect(seen).toEqual([9, 10, 4, 5]);
     expect(backend.data.get("displayFlex")).toBe("5");
     expect(backend.data.has("display")).toBe(false);
+  });
+
+  it("a size the store refuses stays on screen and the user is told it was not kept", async () => {
+    const s = await started();
+    backend.failWrites = true;
+    const before = overlays.snackLog.length;
+    await s.cycleDisplayFlex();
+    expect(s.displayFlex).toBe(9);
+    expect(overlays.snackLog.slice(before)).toEqual([SAVE_FAILED_TEXT]);
   });
 
   it("the tape box border follows light and dark themes", async () => {

@@ -171,9 +171,11 @@ describe("reading the configuration", () => {
   });
 
   it.each([
-    ["speed 0", { speed: 0 }, "speed", 5],
-    ["speed below 0", { speed: -40 }, "speed", 5],
+    // 0 and negative speeds pass through: the scroller turns them into its slowest and fastest pass.
+    ["speed 0", { speed: 0 }, "speed", 0],
+    ["speed below 0", { speed: -40 }, "speed", -40],
     ["speed 1e400", JSON.parse('{"speed": 1e400}'), "speed", 2000],
+    ["speed -1e400", JSON.parse('{"speed": -1e400}'), "speed", -2000],
     ["font size -1e400", JSON.parse('{"font_size": -1e400}'), "fontSize", 8],
     ["font size 500", { font_size: 500 }, "fontSize", 40],
     ["radius -3", { border_radius: -3 }, "borderRadius", 0],
@@ -402,13 +404,13 @@ describe("the cache at start", () => {
 
   it("clamps cached numbers that no fetch of ours would have written", async () => {
     installMemoryPreferences({
-      [marqueeCacheKeys.speed]: 0,
+      [marqueeCacheKeys.speed]: -1e6,
       [marqueeCacheKeys.dateDuration]: 9_000_000,
       [marqueeCacheKeys.fontSize]: 300,
     });
     const host = makeHost();
     await loadMarqueeCache(host);
-    expect([host.marqueeSpeed, host.marqueeDateDuration, host.marqueeFontSize]).toEqual([5, 3600, 40]);
+    expect([host.marqueeSpeed, host.marqueeDateDuration, host.marqueeFontSize]).toEqual([-2000, 3600, 40]);
   });
 
   it("raises the segment revision on every assignment, even of equal contents", async () => {

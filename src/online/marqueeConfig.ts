@@ -104,8 +104,8 @@ function clamp(value: number, min: number, max: number, fallback: number): numbe
 }
 
 export const clampMarqueeFontSize = (v: number): number => clamp(v, 8, 40, 15);
-/** Pixels per second; a still or backward strip is not a setting the banner offers. */
-export const clampMarqueeSpeed = (v: number): number => clamp(v, 5, 2000, 75);
+/** Pixels per second, held to a finite range; 0 and below reach the scroller, which gives them its bounds. */
+export const clampMarqueeSpeed = (v: number): number => clamp(v, -2000, 2000, 75);
 export const clampMarqueeBorderRadius = (v: number): number => clamp(v, 0, 40, 12);
 /** Whole seconds; the upper bound keeps the date phase within a timer's reach. */
 export const clampMarqueeDateDuration = (v: number): number => clamp(Math.trunc(v), 0, 3600, 5);

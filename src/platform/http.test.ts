@@ -50,6 +50,8 @@ describe("request form", () => {
     expect(init.credentials).toBe("omit");
     expect(init.redirect).toBe("manual");
     expect(init.headers).toBeUndefined();
+    // A cache mode such as "no-store" makes fetch add headers of its own.
+    expect(init.cache).toBeUndefined();
     const body = init.body as URLSearchParams;
     expect(body).toBeInstanceOf(URLSearchParams);
     expect(body.toString()).toBe("appKey=ab_cd&deviceId=&message=%D8%B3%D9%84%D8%A7%D9%85+%26+a%3Db");

@@ -56,8 +56,8 @@ export function createFetchHttpClient(fetchFn: FetchFn = (input, init) => fetch(
           method: "POST",
           body: encodeFormBody(fields),
           credentials: "omit",
+          // No cache mode: "no-store" would add Pragma and Cache-Control headers; replies to POST are never cached.
           redirect: "manual",
-          cache: "no-store",
           signal: controller.signal,
         });
         const status = response.type === "opaqueredirect" ? 0 : response.status;

@@ -62,11 +62,13 @@ describe("browser link launcher", () => {
     expect(opened).toEqual([["tel:02100000000", "_self"]]);
   });
 
-  it("offers app links only on a phone", async () => {
-    browser(desktop);
-    expect(await browserLinkLauncher.canLaunch("bazaar://details?id=a.b")).toBe(false);
-    browser(android);
-    expect(await browserLinkLauncher.canLaunch("bazaar://details?id=a.b")).toBe(true);
+  it.each([
+    [desktop, false],
+    ["Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148", false],
+    [android, true],
+  ])("offers app links only on Android: %s", async (userAgent, offered) => {
+    browser(userAgent);
+    expect(await browserLinkLauncher.canLaunch("bazaar://details?id=a.b")).toBe(offered);
   });
 
   it("counts an app link as taken only when the page goes to the background", async () => {

@@ -19,8 +19,9 @@ function parseLink(url: string): URL {
   return new URL(url);
 }
 
-function onPhone(): boolean {
-  return typeof navigator !== "undefined" && /Android|iPhone|iPad|iPod/i.test(navigator.userAgent);
+/** The app links we hand off (the Android store's bazaar://) have apps only on Android. */
+function onAndroid(): boolean {
+  return typeof navigator !== "undefined" && /Android/i.test(navigator.userAgent);
 }
 
 /** Resolves true when the page goes to the background within `ms` (another app took over). */
@@ -47,8 +48,8 @@ export const browserLinkLauncher: LinkLauncher = {
   async canLaunch(url) {
     const { protocol } = parseLink(url);
     if (webSchemes.has(protocol) || systemSchemes.has(protocol)) return true;
-    // Only a phone has apps that register link schemes; a desktop browser would do nothing.
-    return onPhone();
+    // Elsewhere no app takes them: a desktop browser would do nothing and Safari shows an error.
+    return onAndroid();
   },
 
   async launch(url) {

@@ -10,36 +10,64 @@ interface SentinelLike {
   released?: boolean;
 }
 
-class BrowserWakeLock implements WakeLockControl {
+export interface WakeLockApi {
+  request(type: "screen"): Promise<SentinelLike>;
+}
+
+interface VisibilitySource {
+  readonly visibilityState: DocumentVisibilityState;
+  addEventListener(type: "visibilitychange", listener: () => void): void;
+}
+
+const browserApi = (): WakeLockApi | undefined =>
+  (navigator as Navigator & { wakeLock?: WakeLockApi }).wakeLock;
+
+export class BrowserWakeLock implements WakeLockControl {
   private wanted = false;
   private sentinel: SentinelLike | null = null;
+  /** The request on its way: a second enable waits for it instead of taking a second lock. */
+  private pending: Promise<void> | null = null;
   private listening = false;
+
+  constructor(
+    private readonly api: () => WakeLockApi | undefined = browserApi,
+    private readonly visibility: VisibilitySource = document,
+  ) {}
 
   async setEnabled(on: boolean): Promise<void> {
     this.wanted = on;
-    const api = (navigator as Navigator & { wakeLock?: { request(t: "screen"): Promise<SentinelLike> } })
-      .wakeLock;
-    if (!api) return;
+    if (!this.api()) return;
     if (!this.listening) {
       this.listening = true;
-      document.addEventListener("visibilitychange", () => {
-        if (document.visibilityState === "visible" && this.wanted) void this.acquire();
+      this.visibility.addEventListener("visibilitychange", () => {
+        if (this.visibility.visibilityState === "visible" && this.wanted) void this.acquire();
       });
     }
     if (on) await this.acquire();
     else await this.releaseLock();
   }
 
-  private async acquire(): Promise<void> {
-    const api = (navigator as Navigator & { wakeLock?: { request(t: "screen"): Promise<SentinelLike> } })
-      .wakeLock;
-    if (!api || (this.sentinel && !this.sentinel.released)) return;
-    try {
-      this.sentinel = await api.request("screen");
-    } catch {
-      // Refused (page hidden, battery saver): tried again on the next visibility change.
-      this.sentinel = null;
-    }
+  private acquire(): Promise<void> {
+    if (this.sentinel && !this.sentinel.released) return Promise.resolve();
+    if (this.pending) return this.pending;
+    const api = this.api();
+    if (!api) return Promise.resolve();
+    this.pending = api
+      .request("screen")
+      .then(
+        async (s) => {
+          // Turned off while the request was on its way: let the lock go at once.
+          if (!this.wanted) await s.release().catch(() => undefined);
+          else this.sentinel = s;
+        },
+        () => {
+          // Refused (page hidden, battery saver): tried again on the next visibility change.
+        },
+      )
+      .finally(() => {
+        this.pending = null;
+      });
+    return this.pending;
   }
 
   private async releaseLock(): Promise<void> {
