@@ -1,5 +1,11 @@
+// Every weight the screens use (300 to 900); a browser fetches a weight's file only when text uses it.
+import "@fontsource/vazirmatn/300.css";
 import "@fontsource/vazirmatn/400.css";
+import "@fontsource/vazirmatn/500.css";
+import "@fontsource/vazirmatn/600.css";
 import "@fontsource/vazirmatn/700.css";
+import "@fontsource/vazirmatn/800.css";
+import "@fontsource/vazirmatn/900.css";
 import "./global.css";
 import { createRoot } from "react-dom/client";
 import { debugLog } from "../platform/debugLog";

@@ -374,13 +374,14 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
 
   // --- settings and calculation state ---
 
-  async reloadSettings(): Promise<void> {
+  /** `withCalculation` false reads the settings only and keeps the calculation in memory. */
+  async reloadSettings(withCalculation = true): Promise<void> {
     const store = await getPreferences();
-    this.setState(() => this.loadCalculatorState(store));
+    this.setState(() => this.loadCalculatorState(store, withCalculation));
     void wakeLock().setEnabled(readKeepScreenOn(store));
   }
 
-  loadCalculatorState(store: PreferencesStore): void {
+  loadCalculatorState(store: PreferencesStore, withCalculation = true): void {
     const settings = readCalculatorSettings(store);
     Object.assign(this, settings);
     this.storedValues.clear();
@@ -389,6 +390,11 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
       // Only a value the store holds as it is counts; a missing, damaged or clamped one is written again.
       const held = typeof v === "boolean" ? store.getBool(k) : store.getDouble(k);
       if (held === v) this.storedValues.set(k, v);
+    }
+    if (!withCalculation) {
+      // Nothing of the calculation counts as stored, so the next save writes all of it.
+      this.refreshDisplay();
+      return;
     }
     const text = (key: StateTextKey) => {
       const v = store.getString(key);
@@ -465,14 +471,19 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     }
   }
 
-  /** Saves at once and drops a pending delayed save, so that save cannot land later with old values. */
-  async saveStateNow(): Promise<void> {
+  /**
+   * Saves at once and drops a pending delayed save, so that save cannot land later with old values.
+   * Resolves whether the store took everything.
+   */
+  async saveStateNow(): Promise<boolean> {
     this.stateSaveGeneration++;
     this.pendingStateSave = null;
     try {
       await this.saveCalculatorState();
+      return true;
     } catch (e) {
       this.reportSaveFailure(e);
+      return false;
     }
   }
 
@@ -793,11 +804,14 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
    * settings the user saves there), opens the settings page and reloads settings and state when it closes.
    */
   async openSettings(): Promise<void> {
-    await this.saveStateNow();
+    // When the store refused the calculation, the reload must not bring back an older one from it.
+    const saved = await this.saveStateNow();
     try {
       await navigator.push(this.pages.settings());
     } finally {
-      await this.reloadSettings().catch((e) => debugLog("Settings reload error: ", e));
+      await this.reloadSettings(saved).catch((e) => debugLog("Settings reload error: ", e));
+      // Pages opened from the settings (the guide's calculator) may have saved calculations.
+      if (this.mounted) void this.refreshHistoryCount().catch((e) => debugLog("History count error: ", e));
     }
   }
 

@@ -1,5 +1,7 @@
 // Keys, swipes, key feedback and the screen's controls, driven through the state as the view drives it.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { historyStore } from "../history/historyStore";
+import { snapshotFromJson } from "../history/snapshot";
 import { FakeSoundPlayer, installSoundPlayerFactory } from "../platform/audio";
 import { setDebugSink } from "../platform/debugLog";
 import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
@@ -341,6 +343,45 @@ describe("opening the settings page", () => {
     ]);
     tap(s, "=");
     expect(s.expression).toBe("12 + 5 = 17");
+  });
+
+  it("keeps the calculation in memory when the store refused it, and still takes the new settings", async () => {
+    navigator.setRoot("calculator-page");
+    const s = new CalculatorScreenState({ settings: () => "settings-page" });
+    s.attach();
+    await flush();
+    tap(s, "1", "2", "+");
+    await vi.advanceTimersByTimeAsync(2500);
+    await flush();
+    // The store holds "12 +"; the next digits and the immediate save are refused.
+    tap(s, "5");
+    backend.failWrites = true;
+    const closed = s.openSettings();
+    await flush();
+    backend.failWrites = false;
+    backend.data.set("themeIndex", "3");
+    navigator.pop();
+    await closed;
+    expect(s.themeIndex).toBe(3);
+    expect([s.display, s.expression]).toEqual(["5", "12 + 5"]);
+    tap(s, "=");
+    expect(s.expression).toBe("12 + 5 = 17");
+  });
+
+  it("reads the history count again when the page closes", async () => {
+    navigator.setRoot("calculator-page");
+    const s = new CalculatorScreenState({ settings: () => "settings-page" });
+    s.attach();
+    await flush();
+    expect(s.historyCount).toBe(0);
+    const closed = s.openSettings();
+    await flush();
+    // A calculator opened from the settings (through the guide) saved a calculation meanwhile.
+    await historyStore.saveSnapshot(snapshotFromJson({ id: "1", expr: "1 + 1 = 2", ts: 1 }));
+    navigator.pop();
+    await closed;
+    await flush();
+    expect(s.historyCount).toBe(1);
   });
 
   it("reloads the settings also when the page is closed by the system back", async () => {

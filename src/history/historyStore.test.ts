@@ -140,6 +140,62 @@ describe("damaged stored history", () => {
   });
 });
 
+describe("stored value that is not a string preference", () => {
+  const bareList = encodeSnapshotList([snap("old", 5)]);
+
+  it.each([
+    ["a cut-off value", '"[{\\"id\\":\\"1'],
+    ["a bare list", bareList],
+    ["a number", "5"],
+    ["JSON null", "null"],
+    ["an empty raw text", ""],
+  ])("keeps the raw text of %s before a save replaces it", async (_, raw) => {
+    const { backend } = installMemoryPreferences();
+    backend.data.set(HISTORY_SNAPSHOTS_KEY, raw);
+    expect(await store.saveSnapshot(snap("new", 9))).toBe(true);
+    expect(JSON.parse(backend.data.get(HISTORY_UNREADABLE_KEY) ?? "")).toBe(raw);
+    expect((await store.loadHistorySnapshots()).map((s) => s.id)).toContain("new");
+  });
+
+  it("reads the snapshots of a bare list and carries them into the rewritten list", async () => {
+    const { backend } = installMemoryPreferences();
+    backend.data.set(HISTORY_SNAPSHOTS_KEY, bareList);
+    expect((await store.loadHistorySnapshots()).map((s) => s.id)).toEqual(["old"]);
+    expect(backend.data.get(HISTORY_SNAPSHOTS_KEY)).toBe(bareList); // a load changes nothing
+    await store.saveSnapshot(snap("new", 9));
+    expect(storedListText(backend)).toBe(encodeSnapshotList([snap("new", 9), snap("old", 5)]));
+  });
+
+  it("writes nothing when the raw text cannot be kept", async () => {
+    const { backend } = installMemoryPreferences();
+    backend.data.set(HISTORY_SNAPSHOTS_KEY, '"[{\\"id');
+    const setItem = backend.setItem.bind(backend);
+    backend.setItem = (key, value) => {
+      if (key === HISTORY_UNREADABLE_KEY) throw new Error("QuotaExceededError");
+      setItem(key, value);
+    };
+    expect(await store.saveSnapshot(snap("new", 1))).toBe(false);
+    expect(backend.data.get(HISTORY_SNAPSHOTS_KEY)).toBe('"[{\\"id');
+  });
+
+  it("writes nothing when the stored value cannot be read", async () => {
+    const { backend } = installMemoryPreferences({ [HISTORY_SNAPSHOTS_KEY]: JSON.stringify(bareList) });
+    backend.getItem = () => {
+      throw new Error("SecurityError");
+    };
+    expect(await store.saveSnapshot(snap("new", 1))).toBe(false);
+    expect(await store.loadHistorySnapshots()).toEqual([]);
+    expect(backend.data.get(HISTORY_SNAPSHOTS_KEY)).toBe(JSON.stringify(bareList));
+    expect(backend.data.has(HISTORY_UNREADABLE_KEY)).toBe(false);
+  });
+
+  it("keeps no copy of a readable list", async () => {
+    const { backend } = installMemoryPreferences({ [HISTORY_SNAPSHOTS_KEY]: JSON.stringify(bareList) });
+    await store.saveSnapshot(snap("new", 9));
+    expect(backend.data.has(HISTORY_UNREADABLE_KEY)).toBe(false);
+  });
+});
+
 describe("queue", () => {
   it("runs changes started together in order, none lost", async () => {
     const backend = installMemoryPreferences().backend;

@@ -4,7 +4,12 @@
 // before it, and two writes never interleave.
 
 import { getPreferences, type PreferencesStore } from "../platform/preferences";
-import { decodeSnapshotList, encodeSnapshotList, type HistorySnapshot } from "./snapshot";
+import {
+  type DecodedSnapshotList,
+  decodeSnapshotList,
+  encodeSnapshotList,
+  type HistorySnapshot,
+} from "./snapshot";
 
 export const HISTORY_SNAPSHOTS_KEY = "calc_history_snapshots_v1";
 /** Where a stored text that is not a JSON list is kept before a write replaces it. */
@@ -12,6 +17,27 @@ export const HISTORY_UNREADABLE_KEY = "calc_history_snapshots_v1_unreadable";
 export const MAX_HISTORY_SNAPSHOTS = 200;
 
 export type HistoryUpdateOutcome = "written" | "unchanged" | "failed";
+
+interface StoredList {
+  decoded: DecodedSnapshotList;
+  /** The text to keep under HISTORY_UNREADABLE_KEY before the list is rewritten, if any. */
+  unreadableText?: string;
+}
+
+/**
+ * The list is kept as a string preference holding the JSON list text. A stored value that is not
+ * such a string (cut off by a crash, or a bare list written by hand) is not readable as a
+ * preference, yet it is the user's history: its raw text is kept before any rewrite. A bare JSON
+ * list still reads, so its snapshots carry over into the rewritten list.
+ */
+function readStoredList(prefs: PreferencesStore): StoredList {
+  const raw = prefs.getRawText(HISTORY_SNAPSHOTS_KEY);
+  if (raw === null) return { decoded: decodeSnapshotList("") };
+  const text = prefs.getString(HISTORY_SNAPSHOTS_KEY);
+  if (text === undefined) return { decoded: decodeSnapshotList(raw), unreadableText: raw };
+  const decoded = decodeSnapshotList(text);
+  return decoded.readable ? { decoded } : { decoded, unreadableText: text };
+}
 
 let queueTail: Promise<unknown> = Promise.resolve();
 
@@ -29,8 +55,7 @@ export class HistoryStore {
   loadHistorySnapshots(): Promise<HistorySnapshot[]> {
     return enqueue(async () => {
       try {
-        const prefs = await this.preferences();
-        return decodeSnapshotList(prefs.getString(HISTORY_SNAPSHOTS_KEY) ?? "").snapshots;
+        return readStoredList(await this.preferences()).decoded.snapshots;
       } catch {
         return [];
       }
@@ -69,8 +94,9 @@ export class HistoryStore {
 
   /**
    * One queued read-modify-write. `change` gets the readable snapshots, newest first, and returns the
-   * new list (cut to 200) or null to write nothing. A stored text that is not a JSON list is copied to
-   * HISTORY_UNREADABLE_KEY first; if that copy fails nothing is written. Store failures give "failed";
+   * new list (cut to 200) or null to write nothing. A stored text that is not a JSON list, or a stored
+   * value that is not a string preference, is copied as text to HISTORY_UNREADABLE_KEY first; if that
+   * copy fails nothing is written. Store failures (a refused read too) give "failed";
    * an exception thrown by `change` rejects. `change` must not call the store (it would wait on itself).
    */
   updateSnapshots(
@@ -78,17 +104,19 @@ export class HistoryStore {
   ): Promise<HistoryUpdateOutcome> {
     return enqueue(async () => {
       let prefs: PreferencesStore;
+      let stored: StoredList;
       try {
         prefs = await this.preferences();
+        stored = readStoredList(prefs);
       } catch {
         return "failed";
       }
-      const stored = prefs.getString(HISTORY_SNAPSHOTS_KEY) ?? "";
-      const decoded = decodeSnapshotList(stored);
-      const next = change(decoded.snapshots);
+      const next = change(stored.decoded.snapshots);
       if (next === null) return "unchanged";
       try {
-        if (!decoded.readable) await prefs.setString(HISTORY_UNREADABLE_KEY, stored);
+        if (stored.unreadableText !== undefined) {
+          await prefs.setString(HISTORY_UNREADABLE_KEY, stored.unreadableText);
+        }
         await prefs.setString(
           HISTORY_SNAPSHOTS_KEY,
           encodeSnapshotList(next.slice(0, MAX_HISTORY_SNAPSHOTS)),

@@ -1,6 +1,9 @@
 // One typed key-value store over localStorage. Every value is kept as JSON text under its exact key,
-// so tests can seed and read it. Reads never throw: a missing, unparsable or mistyped value is absent.
-// Writes reject when the browser refuses them, so callers can tell the user.
+// so tests can seed and read it. Typed reads never throw: a missing, unparsable or mistyped value is absent.
+// Writes reject when the browser refuses them, so callers can tell the user. When the browser refuses
+// storage altogether, the store lives in memory for the session.
+
+import { debugLog } from "./debugLog";
 
 export interface KeyValueBackend {
   getItem(key: string): string | null;
@@ -16,6 +19,16 @@ export class PreferencesWriteError extends Error {
   ) {
     super(`Preferences write failed for ${key}: ${String(cause)}`);
     this.name = "PreferencesWriteError";
+  }
+}
+
+export class PreferencesReadError extends Error {
+  constructor(
+    readonly key: string,
+    cause: unknown,
+  ) {
+    super(`Preferences read failed for ${key}: ${String(cause)}`);
+    this.name = "PreferencesReadError";
   }
 }
 
@@ -42,6 +55,19 @@ export class PreferencesStore {
       this.backend.setItem(key, JSON.stringify(value));
     } catch (e) {
       throw new PreferencesWriteError(key, e);
+    }
+  }
+
+  /**
+   * The text kept under `key` exactly as stored, readable or not; null when the key is absent.
+   * Lets a caller keep a damaged value before replacing it. Throws PreferencesReadError when the
+   * storage refuses the read, so nothing is overwritten unseen.
+   */
+  getRawText(key: string): string | null {
+    try {
+      return this.backend.getItem(key);
+    } catch (e) {
+      throw new PreferencesReadError(key, e);
     }
   }
 
@@ -135,28 +161,64 @@ export class MemoryBackend implements KeyValueBackend {
 }
 
 class LocalStorageBackend implements KeyValueBackend {
+  constructor(private readonly storage: Storage) {}
+
   getItem(key: string): string | null {
-    return localStorage.getItem(key);
+    return this.storage.getItem(key);
   }
   setItem(key: string, value: string): void {
-    localStorage.setItem(key, value);
+    this.storage.setItem(key, value);
   }
   removeItem(key: string): void {
-    localStorage.removeItem(key);
+    this.storage.removeItem(key);
   }
   keys(): string[] {
-    return Object.keys(localStorage);
+    return Object.keys(this.storage);
   }
+}
+
+const PROBE_KEY = "__preferences_probe__";
+
+/**
+ * localStorage when the browser lets us use it. With cookies blocked, merely reading
+ * `window.localStorage` throws a SecurityError; some private modes hand out a store whose
+ * every write throws. A store that refuses the probe write but already holds data is only full:
+ * it is kept, so saved settings and history still show and failed writes are reported.
+ */
+function openBackend(): KeyValueBackend {
+  let storage: Storage | undefined;
+  try {
+    storage = globalThis.localStorage;
+  } catch (e) {
+    debugLog("Preferences: storage refused, keeping settings in memory: ", e);
+    return new MemoryBackend();
+  }
+  if (storage === undefined || storage === null || typeof storage.getItem !== "function") {
+    return new MemoryBackend();
+  }
+  try {
+    storage.setItem(PROBE_KEY, "1");
+    storage.removeItem(PROBE_KEY);
+  } catch (e) {
+    let holdsData = false;
+    try {
+      holdsData = storage.length > 0;
+    } catch {
+      // Unusable either way.
+    }
+    if (!holdsData) {
+      debugLog("Preferences: storage refuses writes, keeping settings in memory: ", e);
+      return new MemoryBackend();
+    }
+  }
+  return new LocalStorageBackend(storage);
 }
 
 let instance: Promise<PreferencesStore> | undefined;
 
 /** The app's one store; in Node (tests) it starts empty in memory unless a test installs its own. */
 export function getPreferences(): Promise<PreferencesStore> {
-  if (!instance) {
-    const backend = typeof localStorage !== "undefined" ? new LocalStorageBackend() : new MemoryBackend();
-    instance = Promise.resolve(new PreferencesStore(backend));
-  }
+  if (!instance) instance = Promise.resolve(new PreferencesStore(openBackend()));
   return instance;
 }
 
