@@ -157,11 +157,10 @@ describe("normalizeSpokenText", () => {
 
   describe("zero-width non-joiner", () => {
     it.each([
-      // glued colloquial forms read the same with or without it
-      ["شش\u200Cتا", "شش"],
-      ["شیش\u200Cتا", "شش"],
-      ["پنج\u200Cتا", "پنج"],
-      // elsewhere it separates words
+      // it separates words: the counted form "پنج‌تا" is "پنج تا", times; glued without it, a number
+      ["شش\u200Cتا", "شش  × "],
+      ["پنج\u200Cتا دو", "پنج  ×  دو"],
+      ["ششتا", "شش"],
       ["دو به\u200Cعلاوه سه", "دو + سه"],
       ["دو به\u200Cاضافه سه", "دو به + سه"],
       ["پنج\u200Cهزارم", "پنج هزارم"],

@@ -124,6 +124,7 @@ const LETTER_FIXES: ReadonlyArray<readonly [readonly string[], string]> = [
 ];
 
 const SPACED_CHARS = [
+  ZWNJ,
   "-",
   "_",
   "،",
@@ -146,22 +147,6 @@ const SPACED_CHARS = [
   "}",
 ];
 
-/**
- * A ZWNJ separates words, except inside a glued colloquial form: "شش‌تا" is the same word as
- * "ششتا" and must read as شش, not as "شش" and the times word "تا".
- */
-function splitAtNonJoiners(text: string): string {
-  const joined = text
-    .split(/(\s+)/)
-    .map((piece) => {
-      if (!piece.includes(ZWNJ)) return piece;
-      const glued = piece.split(ZWNJ).join("");
-      return spokenWordVariants.has(glued) ? glued : piece;
-    })
-    .join("");
-  return joined.split(ZWNJ).join(" ");
-}
-
 export const fractionWordList = ["هزارم", "صدم", "دهم", "گرم"] as const;
 
 const FRACTION_ALT = fractionWordList.join("|");
@@ -178,7 +163,7 @@ export function normalizeSpokenText(input: string): string {
 
   for (const [from, to] of LETTER_FIXES) t = replaceAllOf(t, from, to);
   t = normalizeDigitsToAscii(t);
-  t = splitAtNonJoiners(t);
+  // A ZWNJ separates words: "پنج‌تا" reads as "پنج تا", five times.
   t = replaceAllOf(t, SPACED_CHARS, " ");
   t = collapseSpaces(t);
 
