@@ -51,6 +51,22 @@ test("a normal update is offered 5 s after start, once per version", async ({ pa
   await expectNoErrors(errors);
 });
 
+test("the offer also shows over a page opened before it came, and closing it leaves that page", async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page);
+  await scriptReply(page, "/update_check.php", offer());
+  await openWithStore(page);
+  await page.getByRole("button", { name: "تنظیمات" }).click();
+  await expect(page.getByTestId("settings-screen")).toBeVisible();
+  const dialog = page.getByTestId("update-dialog");
+  await expect(dialog).toBeVisible({ timeout: 12_000 });
+  await dialog.getByRole("button", { name: "بعداً" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId("settings-screen")).toBeVisible();
+  await expectNoErrors(errors);
+});
+
 test("a forced update cannot be dismissed", async ({ page }) => {
   await scriptReply(page, "/update_check.php", offer({ force_update: true }));
   await openWithStore(page);
