@@ -10,12 +10,7 @@ import {
   setServiceSiteRoot,
   submitServiceForm,
 } from "../src/online/serviceRequest";
-import {
-  HttpReplyTooLargeError,
-  HttpTimeoutError,
-  installHttpClient,
-  maxReplyBytes,
-} from "../src/platform/http";
+import { HttpReplyTooLargeError, HttpTimeoutError, installHttpClient } from "../src/platform/http";
 import { installMemoryPreferences } from "../src/platform/preferences";
 import { type StandIn, startServer } from "./index";
 
@@ -120,8 +115,8 @@ describe("replies that fail", () => {
     await expect(fetchServiceObject(serviceEndpoints.reviewList)).rejects.toThrow();
   });
 
-  it("refuses a body over the reply bound", async () => {
-    await override({ endpoint: "/update_check.php", body: `{"x":"${"a".repeat(maxReplyBytes)}"}` });
+  it("refuses a body over 1 MB", async () => {
+    await override({ endpoint: "/update_check.php", body: `{"x":"${"a".repeat(1024 * 1024)}"}` });
     await expect(fetchServiceObject(serviceEndpoints.updateCheck)).rejects.toBeInstanceOf(
       HttpReplyTooLargeError,
     );

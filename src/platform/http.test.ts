@@ -93,7 +93,7 @@ describe("reply", () => {
     expect((await client.postForm("https://s.test/a", [], 1000)).status).toBe(0);
   });
 
-  it("refuses a body over the bound, declared or streamed", async () => {
+  it("refuses a body over 1 MB, declared or streamed", async () => {
     const big = new Uint8Array(maxReplyBytes + 1);
     const declared = stubFetch(
       () => new Response("{}", { status: 200, headers: { "Content-Length": String(maxReplyBytes + 1) } }),

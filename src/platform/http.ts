@@ -15,8 +15,8 @@ export interface HttpClient {
   postForm(url: string, fields: readonly FormField[], timeoutMs: number): Promise<HttpReply>;
 }
 
-/** Bodies above this are refused: a bound on memory, well above the longest review or ticket list. */
-export const maxReplyBytes = 4 * 1024 * 1024;
+/** Bodies above this are refused: no reply of the service comes near it. */
+export const maxReplyBytes = 1024 * 1024;
 
 export class HttpTimeoutError extends Error {
   constructor(timeoutMs: number) {
