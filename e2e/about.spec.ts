@@ -11,6 +11,21 @@ async function openAbout(page: import("@playwright/test").Page) {
   return sheet;
 }
 
+/** A finger from (x, from) to (x, to) in 20 px steps, held still a moment (no flick), then lifted. */
+async function touchDrag(page: import("@playwright/test").Page, x: number, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = Math.ceil(Math.abs(to - from) / 20);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from, id: 1 }] });
+  for (let i = 1; i <= steps; i++) {
+    const y = Math.round(from + ((to - from) * i) / steps);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y, id: 1 }] });
+  }
+  // Part of the gesture: a finger that rests before it lifts leaves the content no momentum.
+  await page.waitForTimeout(150);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 test.beforeEach(async ({ page }) => {
   await recordOpenedLinks(page);
   await quietService(page);
@@ -124,6 +139,43 @@ test("the support button closes the sheet and opens the support centre; back and
   await page.mouse.move(x, box.y + 200, { steps: 5 });
   await page.mouse.move(x, 840, { steps: 5 });
   await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+});
+
+test("a finger on the content drags the sheet to its bounds, then scrolls; its buttons still take a tap", async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page);
+  await openWithStore(page);
+  const sheet = await openAbout(page);
+  const content = page.getByTestId("about-content");
+  await expect(content).toHaveCSS("touch-action", "none");
+  const height = async () =>
+    Math.round((await sheet.evaluate((e) => e.getBoundingClientRect().height)) / 8.44);
+  const scrolled = () => content.evaluate((e) => Math.round(e.scrollTop));
+  await expect.poll(height).toBe(92);
+
+  // Up 200 px: 51 px (6 % of 844) grow the sheet to 98 %, the rest scrolls the content.
+  await touchDrag(page, 200, 600, 400);
+  await expect.poll(height).toBe(98);
+  await expect.poll(scrolled).toBeGreaterThan(120);
+
+  // Down: the content scrolls back to its top, then the sheet shrinks and stays where it is let go.
+  const top = await scrolled();
+  await touchDrag(page, 200, 300, 300 + top + 152);
+  await expect.poll(scrolled).toBe(0);
+  await expect.poll(height).toBe(80);
+
+  await page.getByTestId("support-button").tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("support-centre")).toBeVisible();
+  await expectNoErrors(errors);
+});
+
+test("dragging the content down to half the screen's height closes the sheet", async ({ page }) => {
+  await openWithStore(page);
+  const sheet = await openAbout(page);
+  await touchDrag(page, 200, 300, 800);
   await expect(sheet).toHaveCount(0);
 });
 

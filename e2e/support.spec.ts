@@ -71,6 +71,25 @@ async function expectSnack(page: Page, text: string): Promise<void> {
 
 const texts = async (l: Locator) => (await l.allInnerTexts()).map((t) => plain(t.trim()));
 
+/** A finger down at (x, ys[0]), through each y in turn, held still a moment (no flick), then lifted. */
+async function touchDrag(page: Page, x: number, ys: number[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: ys[0], id: 1 }] });
+  for (const y of ys.slice(1)) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y, id: 1 }] });
+  }
+  // Part of the gesture: a finger that rests before it lifts leaves the list no momentum.
+  await page.waitForTimeout(150);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** y values from `from` to `to` in steps of about 20 px. */
+function path(from: number, to: number): number[] {
+  const steps = Math.ceil(Math.abs(to - from) / 20);
+  return Array.from({ length: steps + 1 }, (_, i) => Math.round(from + ((to - from) * i) / steps));
+}
+
 test.describe("questions", () => {
   test("opens on the questions tab with the service's entries, one open at a time", async ({
     page,
@@ -415,6 +434,48 @@ test.describe("tickets", () => {
     await page.getByTestId("ticket-card").nth(1).click();
     await expect(sheet.getByTestId("conversation-subject")).toHaveText("تیکت 9007199254740992");
     expect(sent).toEqual(["9007199254740993"]);
+    await expectNoErrors(errors);
+  });
+  test("a finger on the message list drags the sheet to its bounds, then scrolls the list", async ({
+    page,
+  }, info) => {
+    const errors = failOnPageErrors(page);
+    await script(page, "/ticket.php", "list", {
+      body: { tickets: [{ id: 7, subject: "بلند", status: "open" }] },
+    });
+    await script(page, "/ticket.php", "view", {
+      body: {
+        ticket: { id: 7, subject: "بلند", message: "اول", name: "سارا" },
+        replies: Array.from({ length: 30 }, (_, i) => ({ message: `پاسخ ${i + 1}`, is_admin: i % 2 })),
+      },
+    });
+    await openSupport(page, newDeviceId(info));
+    await showTab(page, "تیکت‌ها");
+    await page.getByTestId("ticket-card").click();
+    const sheet = page.getByTestId("ticket-conversation");
+    const list = sheet.getByTestId("conversation-messages");
+    await expect(sheet.getByTestId("ticket-message")).toHaveCount(31);
+    await expect(list).toHaveCSS("touch-action", "none");
+    const height = async () =>
+      Math.round((await sheet.evaluate((e) => e.getBoundingClientRect().height)) / 8.44);
+    const scrolled = () => list.evaluate((e) => Math.round(e.scrollTop));
+    await expect.poll(height).toBe(85);
+
+    // Up 300 px: the first 84 px (10 % of 844) grow the sheet to 95 %, the rest scrolls the list.
+    await touchDrag(page, 200, path(600, 300));
+    await expect.poll(height).toBe(95);
+    await expect.poll(scrolled).toBeGreaterThan(180);
+    const top = await scrolled();
+
+    // Down: the list goes back to its top first, then the sheet follows the finger; let go, it stays.
+    await touchDrag(page, 200, path(300, 300 + top + 127));
+    await expect.poll(scrolled).toBe(0);
+    await expect.poll(height).toBe(80);
+    await expect(sheet).toBeVisible();
+
+    // Down from a list at its top, to the smallest size: let go there, the sheet closes.
+    await touchDrag(page, 200, path(300, 800));
+    await expect(sheet).toHaveCount(0);
     await expectNoErrors(errors);
   });
 });

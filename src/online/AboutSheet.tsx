@@ -25,7 +25,7 @@ import {
   supportPhoneNumber,
 } from "./config";
 import { type CalculatorContext, type Route, showSheetRoute } from "./routes";
-import { sheetDragProps } from "./sheetDragProps";
+import { sheetDragProps, useSheetContentDrag } from "./sheetDragProps";
 import { CheckUpdateTile } from "./UpdateDialog";
 
 export const ABOUT_TEXTS = {
@@ -230,6 +230,7 @@ function SupportButton({ onPress }: { onPress: () => void }) {
 
 function AboutSheet({ calculator, route }: { calculator: CalculatorContext; route: Route }) {
   const s = useScreenState(() => new AboutSheetState(calculator, route));
+  const contentDrag = useSheetContentDrag(s);
   const accent = calculator.currentAccentColor;
   return (
     <Box
@@ -272,6 +273,8 @@ function AboutSheet({ calculator, route }: { calculator: CalculatorContext; rout
         <Box sx={{ width: 44, height: 5, borderRadius: 3, background: "rgba(255,255,255,0.35)" }} />
       </Box>
       <Box
+        data-testid="about-content"
+        {...contentDrag}
         sx={{
           position: "relative",
           flex: 1,

@@ -14,7 +14,7 @@ import { useScreenState } from "../../ui/useScreenState";
 import { useVersionStore } from "../../ui/useVersionStore";
 import { circleSx } from "../dialogParts";
 import { showDialogRoute, showSheetRoute } from "../routes";
-import { sheetDragProps } from "../sheetDragProps";
+import { sheetDragProps, useSheetContentDrag } from "../sheetDragProps";
 import type { SupportService } from "./supportRequest";
 import { SUPPORT_TEXTS } from "./supportTexts";
 import {
@@ -219,6 +219,7 @@ function NewTicketDialog({ tab }: { tab: TicketsTabState }) {
 
 function TicketConversationSheet({ state }: { state: TicketConversationScreenState }) {
   const s = useScreenState(() => state);
+  const listDrag = useSheetContentDrag(s);
   const accent = s.accentColor;
   return (
     <Box
@@ -264,6 +265,7 @@ function TicketConversationSheet({ state }: { state: TicketConversationScreenSta
       </Box>
       <Box
         data-testid="conversation-messages"
+        {...listDrag}
         sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 1 }}
       >
         {s.messages.map((m, i) => (
