@@ -42,24 +42,45 @@ export class FakeSpeechPlatform implements SpeechPlatform {
   readonly services: FakeSpeechService[] = [];
   /** The next call of each step fails with this error (once). */
   readonly failNext: Partial<Record<Step, Error>> = {};
-  /** Loads never settle (until aborted). */
+  /** Loads never settle (until aborted, or until `finishLoad`). */
   hangLoad = false;
   /** Loads that were aborted by their caller. */
   aborted = 0;
   private nextId = 1;
+  private pendingLoad: { options: LoadModelOptions; finish: () => void } | null = null;
 
   async loadModel(assetPath: string, options: LoadModelOptions = {}): Promise<SpeechModel> {
     this.loads.push(assetPath);
     this.throwIfFailing("loadModel");
+    const model = { path: `/fake/${assetPath.replace(/^.*\//, "").replace(/\.zip$/, "")}` };
     if (this.hangLoad) {
-      return new Promise<SpeechModel>((_, reject) => {
+      return new Promise<SpeechModel>((resolve, reject) => {
+        const pending = {
+          options,
+          finish: () => {
+            if (this.pendingLoad === pending) this.pendingLoad = null;
+            resolve(model);
+          },
+        };
+        this.pendingLoad = pending;
         options.signal?.addEventListener("abort", () => {
+          if (this.pendingLoad === pending) this.pendingLoad = null;
           this.aborted++;
           reject(options.signal?.reason ?? new Error("aborted"));
         });
       });
     }
-    return { path: `/fake/${assetPath.replace(/^.*\//, "").replace(/\.zip$/, "")}` };
+    return model;
+  }
+
+  /** The hanging load reports headway (a piece of the archive arrived). */
+  reportLoadProgress(): void {
+    this.pendingLoad?.options.onProgress?.();
+  }
+
+  /** The hanging load completes. */
+  finishLoad(): void {
+    this.pendingLoad?.finish();
   }
 
   async openRecognizer(_model: SpeechModel, sampleRate: number): Promise<SpeechRecognizer> {

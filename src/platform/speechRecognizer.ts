@@ -35,6 +35,11 @@ export interface SpeechService {
 export interface LoadModelOptions {
   /** Aborting gives up the load and drops whatever it left in storage. */
   signal?: AbortSignal;
+  /**
+   * Called whenever the load makes headway (a piece of the archive arrived, the archive was
+   * stored); unpacking and opening report nothing until they end.
+   */
+  onProgress?: () => void;
 }
 
 export interface SpeechPlatform {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { WebSpeechEngine } from "./tts";
 
 class Utterance {
@@ -29,7 +29,7 @@ class Synth {
   queue: Utterance[] = [];
   cancels = 0;
   paused = false;
-  private listener: (() => void) | null = null;
+  private readonly listeners = new Set<() => void>();
   get speaking() {
     return this.queue.length > 0;
   }
@@ -50,14 +50,17 @@ class Synth {
     this.paused = false;
   }
   addEventListener(_: string, l: () => void) {
-    this.listener = l;
+    this.listeners.add(l);
   }
-  removeEventListener() {
-    this.listener = null;
+  removeEventListener(_: string, l: () => void) {
+    this.listeners.delete(l);
+  }
+  get listening() {
+    return this.listeners.size;
   }
   listVoices(voices: SpeechSynthesisVoice[]) {
     this.voices = voices;
-    this.listener?.();
+    for (const l of [...this.listeners]) l();
   }
   finish() {
     const u = this.queue.shift();
@@ -92,6 +95,34 @@ describe("WebSpeechEngine", () => {
     void e.speakText("yek");
     expect(synth.queue[0]).toMatchObject({ text: "yek", lang: "en-US", rate: 1.4, volume: 0.3, pitch: 1 });
     expect(synth.queue[0]?.voice).toEqual(voice("en-US"));
+  });
+
+  it("voices listed after the wait gave up are reported, and offered without changing the language in use", async () => {
+    vi.useFakeTimers();
+    try {
+      const synth = new Synth();
+      const e = engine(synth);
+      const answer = e.selectSpeechLanguage("en-US");
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(await answer).toBe(false);
+
+      let changes = 0;
+      const stop = e.onVoicesChanged(() => changes++);
+      synth.listVoices([voice("en-US")]);
+      expect(changes).toBe(1);
+      expect(await e.offersSpeechLanguage("en-US")).toBe(true);
+      expect(await e.offersSpeechLanguage("fa")).toBe(false);
+
+      await e.selectSpeechLanguage("fa-IR");
+      await e.offersSpeechLanguage("en-US");
+      void e.speakText("yek");
+      expect(synth.queue[0]?.lang).toBe("fa-IR");
+
+      stop();
+      expect(synth.listening).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("with completion waiting, speakText resolves when the utterance ends", async () => {
@@ -132,6 +163,8 @@ describe("WebSpeechEngine", () => {
   it("a browser without speech synthesis accepts no language and rejects speaking", async () => {
     const e = new WebSpeechEngine(null, null);
     expect(await e.selectSpeechLanguage("en-US")).toBe(false);
+    expect(await e.offersSpeechLanguage("en-US")).toBe(false);
+    e.onVoicesChanged(() => {})();
     await expect(e.speakText("yek")).rejects.toThrow();
     await expect(e.stopSpeaking()).resolves.toBeUndefined();
   });

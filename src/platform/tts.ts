@@ -13,6 +13,10 @@ export interface TextToSpeechEngine {
   waitForSpeechCompletion(wait: boolean): Promise<void>;
   /** Uses this language from now on; answers whether a voice of it is on offer. */
   selectSpeechLanguage(tag: string): Promise<boolean>;
+  /** Whether a voice of this language is on offer now; the language in use stays as it is. */
+  offersSpeechLanguage(tag: string): Promise<boolean>;
+  /** Calls `listener` whenever the voices on offer change; returns the function that stops it. */
+  onVoicesChanged(listener: () => void): () => void;
   applySpeechRate(rate: number): Promise<void>;
   applySpeechVolume(volume: number): Promise<void>;
   applySpeechPitch(pitch: number): Promise<void>;
@@ -96,6 +100,22 @@ export class WebSpeechEngine implements TextToSpeechEngine {
     return isLanguageAvailable(tag, langs);
   }
 
+  async offersSpeechLanguage(tag: string): Promise<boolean> {
+    const voices = await this.voices();
+    return isLanguageAvailable(
+      tag,
+      voices.map((v) => v.lang),
+    );
+  }
+
+  onVoicesChanged(listener: () => void): () => void {
+    const synth = this.synth;
+    if (!synth) return () => {};
+    const handler = () => listener();
+    synth.addEventListener("voiceschanged", handler);
+    return () => synth.removeEventListener("voiceschanged", handler);
+  }
+
   async applySpeechRate(rate: number): Promise<void> {
     this.rate = rate;
   }
@@ -174,6 +194,7 @@ export class FakeTextToSpeech implements TextToSpeechEngine {
   readonly failOn = new Set<string>();
   handlers: SpeechHandlers = {};
   waitsForCompletion = false;
+  private readonly voiceListeners = new Set<() => void>();
   private lang = "";
   private rate = 1;
   private volume = 1;
@@ -196,6 +217,28 @@ export class FakeTextToSpeech implements TextToSpeechEngine {
     this.record(`selectSpeechLanguage ${tag}`);
     this.lang = tag;
     return isLanguageAvailable(tag, this.languages);
+  }
+
+  async offersSpeechLanguage(tag: string): Promise<boolean> {
+    this.record(`offersSpeechLanguage ${tag}`);
+    return isLanguageAvailable(tag, this.languages);
+  }
+
+  onVoicesChanged(listener: () => void): () => void {
+    const own = () => listener();
+    this.voiceListeners.add(own);
+    return () => this.voiceListeners.delete(own);
+  }
+
+  /** The browser lists other voices (late, or after one was installed). */
+  listVoices(languages: string[]): void {
+    this.languages = languages;
+    for (const listener of [...this.voiceListeners]) listener();
+  }
+
+  /** How many listeners wait for a change of voices. */
+  get voiceWatchers(): number {
+    return this.voiceListeners.size;
   }
 
   async applySpeechRate(rate: number): Promise<void> {

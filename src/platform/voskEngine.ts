@@ -10,9 +10,17 @@ import workletAsset from "./pcmCaptureWorklet.js?url&no-inline";
 import type { SpeechPlatform } from "./speechRecognizer";
 import { createVoskPlatform, type VoskClientLike, type VoskModelStorage, voskModelPath } from "./voskAdapter";
 
-// The worker's file system: one IndexedDB database named after its mount point, one file per key.
+// The worker's file system: one IndexedDB database named after its mount point, one file per key,
+// each record {timestamp, mode, contents}. The version and the timestamp index are the ones it
+// opens the database with, so a database made here is the one it would have made.
 const IDB_NAME = "/vosk";
 const IDB_STORE = "FILE_DATA";
+const IDB_VERSION = 21;
+const DIR_MODE = 0o40777;
+const FILE_MODE = 0o100666;
+// Where the worker keeps a finished download before it unpacks it.
+const ARCHIVE_FILE = "downloaded.tar.gz";
+const ARCHIVE_DONE_FILE = "downloaded.ok";
 
 function absolute(url: string): string {
   return new URL(url, document.baseURI).href;
@@ -43,6 +51,27 @@ function openStorage(): Promise<IDBDatabase | null> {
   });
 }
 
+/** Opens the worker's database as the worker does, making it when absent. */
+function openStorageForWriting(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(IDB_NAME, IDB_VERSION);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      const store = db.objectStoreNames.contains(IDB_STORE)
+        ? request.transaction?.objectStore(IDB_STORE)
+        : db.createObjectStore(IDB_STORE);
+      if (store && !store.indexNames.contains("timestamp")) {
+        store.createIndex("timestamp", "timestamp", { unique: false });
+      }
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = (e) => {
+      e.preventDefault();
+      reject(request.error);
+    };
+  });
+}
+
 function finish(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
@@ -65,6 +94,23 @@ const storage: VoskModelStorage = {
     }
   },
 
+  async storeArchive(modelUrl, archive) {
+    const db = await openStorageForWriting();
+    try {
+      const dir = voskModelPath(modelUrl);
+      const timestamp = new Date();
+      const tx = db.transaction(IDB_STORE, "readwrite");
+      const store = tx.objectStore(IDB_STORE);
+      // One transaction: the worker never sees the mark without the whole archive.
+      store.put({ timestamp, mode: DIR_MODE }, dir);
+      store.put({ timestamp, mode: FILE_MODE, contents: archive }, `${dir}/${ARCHIVE_FILE}`);
+      store.put({ timestamp, mode: FILE_MODE, contents: new Uint8Array(0) }, `${dir}/${ARCHIVE_DONE_FILE}`);
+      await finish(tx);
+    } finally {
+      db.close();
+    }
+  },
+
   async clear(modelUrl) {
     const db = await openStorage();
     if (!db) return;
@@ -81,13 +127,14 @@ const storage: VoskModelStorage = {
   },
 };
 
-async function archiveAvailable(url: string): Promise<boolean> {
+async function fetchArchive(url: string, signal: AbortSignal | undefined): Promise<Response> {
   try {
-    const response = await fetch(url, { method: "HEAD", cache: "no-store" });
-    // A static server may answer a missing file with the app's page.
-    return response.ok && !(response.headers.get("content-type") ?? "").includes("text/html");
-  } catch {
-    return false;
+    return await fetch(url, { signal });
+  } catch (e) {
+    if (signal?.aborted) throw signal.reason;
+    throw new Error(
+      `Speech model archive could not be fetched: ${url} (${e instanceof Error ? e.message : e})`,
+    );
   }
 }
 
@@ -115,7 +162,7 @@ function startClient(modelUrl: string): VoskClientLike {
 export function createBrowserVoskPlatform(): SpeechPlatform {
   return createVoskPlatform({
     resolveUrl: absolute,
-    archiveAvailable,
+    fetchArchive,
     startClient,
     storage,
     createCapture: (sampleRate, onSamples) =>

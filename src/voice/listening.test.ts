@@ -208,6 +208,38 @@ describe("set-up", () => {
     expect(fake.loads).toHaveLength(2);
     expect(host.listening).toBe(true);
   });
+
+  it("a load longer than 60 s completes while it keeps making headway", async () => {
+    fake.hangLoad = true;
+    const start = toggleListening(host);
+    // Five minutes of download, a piece every 50 s.
+    for (let i = 0; i < 6; i++) {
+      await vi.advanceTimersByTimeAsync(50_000);
+      fake.reportLoadProgress();
+    }
+    expect(host.voiceStarting).toBe(true);
+    expect(fake.aborted).toBe(0);
+    // Unpacking and opening report nothing: they get the plain 60 s from the last piece.
+    await vi.advanceTimersByTimeAsync(MODEL_LOAD_TIMEOUT_MS - 1);
+    fake.finishLoad();
+    await settle(start);
+    expect(fake.aborted).toBe(0);
+    expect(host.listening).toBe(true);
+    expect(newSnacks()).toEqual([]);
+  });
+
+  it("silence after the last piece of the download ends the load at 60 s", async () => {
+    fake.hangLoad = true;
+    const start = toggleListening(host);
+    await vi.advanceTimersByTimeAsync(40_000);
+    fake.reportLoadProgress();
+    await vi.advanceTimersByTimeAsync(MODEL_LOAD_TIMEOUT_MS - 1);
+    expect(fake.aborted).toBe(0);
+    await settle(start, 1);
+    expect(fake.aborted).toBe(1);
+    expect(host.voiceStatus).toMatch(/^خطا: .*60 s/);
+    expect(newSnacks()).toEqual([VOICE_UNAVAILABLE_TEXT]);
+  });
 });
 
 describe("microphone permission", () => {

@@ -19,7 +19,10 @@ export const SPEECH_MODEL_ASSET = "assets/models/vosk-model-small-fa-0.42.zip";
 /** The asset's file name without its extension: the folder the archive holds the model in. */
 export const speechModelName = "vosk-model-small-fa-0.42";
 export const SPEECH_SAMPLE_RATE = 16000;
-/** The recogniser reports nothing while it unpacks and opens the model; past this, it is given up. */
+/**
+ * A model load is given up after this long without headway: the first download may take longer
+ * as long as its pieces keep arriving; unpacking and opening, which report nothing, get this long.
+ */
 export const MODEL_LOAD_TIMEOUT_MS = 60_000;
 export const PARTIAL_INTERVAL_MS = 120;
 export const REPEATED_FINAL_MS = 2000;
@@ -166,23 +169,33 @@ export function prepareVoiceAtStartup(host: VoiceHost): void {
   ensureVoiceReady(host).catch((e) => debugLog("Voice setup error: ", errorText(e)));
 }
 
+/** Loads the model; it fails on an error, or after 60 s in which the load made no headway. */
 async function loadModelInTime(plugin: SpeechPlatform): Promise<SpeechModel> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
+  let settled = false;
+  let giveUp: (error: Error) => void = () => {};
+  const stalled = new Promise<never>((_, reject) => {
+    giveUp = reject;
+  });
+  const restartSilence = () => {
+    if (settled) return;
+    clearTimeout(timer);
     timer = setTimeout(() => {
-      const error = new Error(`Speech model did not load within ${MODEL_LOAD_TIMEOUT_MS / 1000} s`);
+      const error = new Error(`Speech model load made no progress for ${MODEL_LOAD_TIMEOUT_MS / 1000} s`);
       // The platform drops what the load left, so the next attempt unpacks afresh.
       controller.abort(error);
-      reject(error);
+      giveUp(error);
     }, MODEL_LOAD_TIMEOUT_MS);
-  });
+  };
+  restartSilence();
   try {
     return await Promise.race([
-      plugin.loadModel(SPEECH_MODEL_ASSET, { signal: controller.signal }),
-      timedOut,
+      plugin.loadModel(SPEECH_MODEL_ASSET, { signal: controller.signal, onProgress: restartSilence }),
+      stalled,
     ]);
   } finally {
+    settled = true;
     clearTimeout(timer);
   }
 }

@@ -64,6 +64,28 @@ describe("wordsToNumber", () => {
     expect(wordsToNumber(input)).toBe(expected);
   });
 
+  // A scale word right after a scale word: a larger scale multiplies what was said, and the currency
+  // word after a number said in full is only the currency.
+  it.each([
+    ["هزار میلیون", 1_000_000_000n],
+    ["دو هزار میلیارد", 2_000_000_000_000n],
+    ["سیصد هزار میلیون", 300_000_000_000n],
+    ["یک میلیون تومن", 1_000_000n],
+    ["دو میلیون تومن", 2_000_000n],
+    ["یک میلیون و پانصد هزار تومان", 1_500_000n],
+    ["پنج هزار تومن", 5000n],
+    ["هزار تومن", 1000n],
+    ["هزار میلیون تومن", 1_000_000_000n],
+    // unchanged: a bare currency word is a million, a smaller or equal scale adds
+    ["دو تومن", 2_000_000n],
+    ["تومن", 1_000_000n],
+    ["سیصد تومن", 300_000_000n],
+    ["دو میلیون هزار", 2_001_000n],
+    ["هزار هزار", 2000n],
+  ])("scale after scale: %s → %s", (input, expected) => {
+    expect(wordsToNumber(input)).toBe(expected);
+  });
+
   it.each([
     ["صد", 100n],
     ["یکصد", 100n],
@@ -180,6 +202,8 @@ describe("reading a run", () => {
     ["دو هزارم", "0.002", null],
     ["صفر دهم", "0", null],
     ["دو تومن", "2000000", null],
+    ["یک میلیون تومن", "1000000", null],
+    ["دو هزار میلیارد", "2000000000000", null],
     ["پنج هزار م", "0.005", null],
     ["پنج هزار ام", "0.005", null],
     ["12", "12", null],

@@ -51,10 +51,13 @@ export const hundredsWords: ReadonlyMap<string, bigint> = tableOf([
   [900n, ["نهصد"]],
 ]);
 
+/** The currency word in its spoken forms: "دو تومن" is two million (toman), "پنج هزار تومن" five thousand. */
+export const tomanWords: ReadonlySet<string> = new Set(["تومن", "طومن", "تومان", "طومان", "تمن", "طمن"]);
+
 // A spoken "تومن" counts as a million.
 export const scaleWords: ReadonlyMap<string, bigint> = tableOf([
   [1_000_000_000n, ["میلیارد", "ملیارد"]],
-  [1_000_000n, ["میلیون", "ملیون", "میلیوون", "تومن", "طومن", "تومان", "طومان", "تمن", "طمن"]],
+  [1_000_000n, ["میلیون", "ملیون", "میلیوون", ...tomanWords]],
   [1000n, ["هزار"]],
 ]);
 
@@ -143,9 +146,18 @@ export function wordsToNumber(input: string): SpokenValue | null {
     }
     const scale = scaleWords.get(w);
     if (scale === undefined) return null;
+    found = true;
+    if (current === 0n && total > 0n) {
+      // Right after a scale word: "هزار میلیون" is a thousand millions, and "تومن" after a number
+      // already said in full ("یک میلیون تومن", "پنج هزار تومن") is only the currency.
+      if (tomanWords.has(w)) continue;
+      if (scale > total) {
+        total *= scale;
+        continue;
+      }
+    }
     total += (current === 0n ? 1n : current) * scale;
     current = 0n;
-    found = true;
   }
   return found ? current + total : null;
 }

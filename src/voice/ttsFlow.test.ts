@@ -9,6 +9,9 @@ function host(engine: FakeTextToSpeech, settings: Partial<Settings> = {}): Setti
   return { ttsEngine: engine, ttsReady: false, ttsEnabled: true, ttsSpeed: 0.5, ttsVolume: 1.0, ...settings };
 }
 
+/** Lets the language checks started by a change of voices finish. */
+const checked = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 let logs: string[];
 beforeEach(() => {
   logs = [];
@@ -42,6 +45,42 @@ describe("initTts", () => {
     const h = host(engine, { ttsReady: true });
     await initTts(h);
     expect(h.ttsReady).toBe(false);
+  });
+
+  it("voices listed after the start-up check make reading aloud possible, without changing the language in use", async () => {
+    const engine = new FakeTextToSpeech([]);
+    const h = host(engine);
+    await initTts(h);
+    expect(h.ttsReady).toBe(false);
+
+    engine.calls.length = 0;
+    engine.listVoices(["en-GB", "en-US"]);
+    await checked();
+    expect(h.ttsReady).toBe(true);
+    expect(engine.calls).toEqual([
+      "offersSpeechLanguage fa-IR",
+      "offersSpeechLanguage fa",
+      "offersSpeechLanguage en-US",
+    ]);
+
+    // Voices gone again: nothing is read until one returns.
+    engine.listVoices(["de-DE"]);
+    await checked();
+    expect(h.ttsReady).toBe(false);
+  });
+
+  it("listens once per screen, and stops once the screen is gone", async () => {
+    const engine = new FakeTextToSpeech([]);
+    const h = { ...host(engine), mounted: true };
+    await initTts(h);
+    await initTts(h);
+    expect(engine.voiceWatchers).toBe(1);
+
+    h.mounted = false;
+    engine.listVoices(["en-US"]);
+    await checked();
+    expect(h.ttsReady).toBe(false);
+    expect(engine.voiceWatchers).toBe(0);
   });
 
   it("the engine's start, done and error callbacks go to the debug log", async () => {

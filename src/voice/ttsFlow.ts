@@ -11,7 +11,12 @@ export interface TtsHost {
   readonly ttsEnabled: boolean;
   readonly ttsSpeed: number;
   readonly ttsVolume: number;
+  /** False once the screen is gone; then a later change of voices no longer concerns it. */
+  readonly mounted?: boolean;
 }
+
+// Hosts already told when the voices change, so a second set-up does not listen twice.
+const watching = new WeakSet<TtsHost>();
 
 export async function initTts(host: TtsHost): Promise<void> {
   const engine = host.ttsEngine;
@@ -34,10 +39,42 @@ export async function initTts(host: TtsHost): Promise<void> {
       onError: (message) => debugLog("TTS error: ", message),
     });
     host.ttsReady = accepted;
+    watchVoices(host);
   } catch (e) {
     debugLog("TTS init error: ", e);
     host.ttsReady = false;
   }
+}
+
+/**
+ * A browser may list its voices only after the start-up wait gave up, or gain one later: each
+ * change runs the language check again, so reading aloud does not stay off for the session.
+ */
+function watchVoices(host: TtsHost): void {
+  if (watching.has(host)) return;
+  watching.add(host);
+  const engine = host.ttsEngine;
+  let latest = 0;
+  const stop = engine.onVoicesChanged(() => {
+    if (host.mounted === false) {
+      stop();
+      return;
+    }
+    const check = ++latest;
+    offersAnyLanguage(engine).then(
+      (offered) => {
+        // Only the answer to the newest list counts.
+        if (check === latest && host.mounted !== false) host.ttsReady = offered;
+      },
+      (e) => debugLog("TTS voices error: ", e),
+    );
+  });
+}
+
+// Asks without selecting, so an utterance being prepared keeps its language.
+async function offersAnyLanguage(engine: TextToSpeechEngine): Promise<boolean> {
+  for (const tag of TTS_LANGUAGES) if (await engine.offersSpeechLanguage(tag)) return true;
+  return false;
 }
 
 /** Says a display text or number token; started, not awaited. An earlier utterance is cut off. */
