@@ -91,6 +91,17 @@ test.describe("typing chains", () => {
     await expect(flow).toHaveText(/2×\(3\+4\)=14/, { useInnerText: false });
   });
 
+  test("what was typed just before the page went away is there after a reload", async ({ page }) => {
+    await openWithStore(page);
+    // Within the 2 s of the delayed save: leaving the page saves at once.
+    await tapKeys(page, "1 2 + 3");
+    await page.reload();
+    await expect(page.getByTestId("display")).toHaveText("3");
+    await expect.poll(() => readStore(page, "expression")).toBe("12 + 3");
+    await tapKeys(page, "=");
+    await expect(page.getByTestId("display")).toHaveText("15");
+  });
+
   test("the last typed digits survive a trip to the settings page", async ({ page }) => {
     await openWithStore(page);
     await tapKeys(page, "1 2 + 5");
@@ -105,17 +116,25 @@ test.describe("typing chains", () => {
     await expect(page.getByTestId("display")).toHaveText("17");
   });
 
-  test("a long number shrinks to one line", async ({ page }) => {
+  test("a long number shrinks to one line that lies wholly inside the display", async ({ page }) => {
     await openWithStore(page);
-    await tapKeys(page, "9 9 9 9 9 9 9 9 9 9 9 9 9 9 9");
     const display = page.getByTestId("display");
-    await expect(display).toHaveText("999,999,999,999,999");
-    const [shown, area] = await Promise.all([
-      display.boundingBox(),
-      page.getByTestId("display-area").boundingBox(),
-    ]);
-    expect(shown && area && shown.width <= area.width).toBe(true);
-    expect(shown?.height).toBeLessThan(80);
+    const area = page.getByTestId("display-area");
+    for (const [keys, shown] of [
+      ["9 9 9 9 9 9 9 9 9 9 9 9 9 9 9", "999,999,999,999,999"],
+      ["C 8 8 8 8 8 8 8 8 8 8 8", "88,888,888,888"],
+    ] as const) {
+      await tapKeys(page, keys);
+      await expect(display).toHaveText(shown);
+      // Both edges inside: a line that spilled past the right edge would lose its last digits.
+      await expect
+        .poll(async () => {
+          const [d, a] = await Promise.all([display.boundingBox(), area.boundingBox()]);
+          return d !== null && a !== null && d.x >= a.x - 0.5 && d.x + d.width <= a.x + a.width + 0.5;
+        })
+        .toBe(true);
+      expect((await display.boundingBox())?.height).toBeLessThan(80);
+    }
   });
 
   test("keys answer the keyboard once, and the history badge counts saved snapshots", async ({ page }) => {

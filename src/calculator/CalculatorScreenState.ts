@@ -7,6 +7,7 @@ import { fetchMarqueeConfig, loadMarqueeCache, type MarqueeSegmentMap } from "..
 import { createSoundPlayer, type SoundPlayer } from "../platform/audio";
 import { nowMicrosText } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
+import { onPageHidden } from "../platform/pageLifecycle";
 import { getPreferences, type PreferencesStore } from "../platform/preferences";
 import {
   type ResultSubscription,
@@ -328,9 +329,15 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     void this.loadMarqueeCache().then(() => this.delay(1000, () => void this.fetchMarqueeConfig()));
     this.configureClickPlayer();
     void this.maybeShowRatePrompt();
+    // A hidden page may be discarded before the delayed save runs.
+    this.stopSaveOnHide = onPageHidden(() => void this.saveStateNow());
   }
 
+  private stopSaveOnHide: (() => void) | null = null;
+
   override dispose(): void {
+    this.stopSaveOnHide?.();
+    this.stopSaveOnHide = null;
     void this.stopListening(false);
     this.releaseSpeechStreams();
     this.releaseRecognizer();
