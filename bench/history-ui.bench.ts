@@ -86,7 +86,8 @@ function show(label: string, values: number[]): void {
 }
 
 async function seed(page: Page, baseUrl: string, list: Snap[]): Promise<void> {
-  await page.goto(baseUrl);
+  // Seeded from a page that is not the app: the app saves its state as it is left.
+  await page.goto(`${baseUrl}manifest.webmanifest`);
   await page.evaluate(
     ({ key, text }) => {
       localStorage.clear();
@@ -95,7 +96,7 @@ async function seed(page: Page, baseUrl: string, list: Snap[]): Promise<void> {
     },
     { key: KEY, text: JSON.stringify(list) },
   );
-  await page.reload();
+  await page.goto(baseUrl);
   await page.waitForSelector("[data-testid=calculator-screen]");
   await page.waitForTimeout(500);
 }

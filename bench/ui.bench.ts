@@ -156,7 +156,8 @@ async function baseline(page: Page, press: Press, moving: boolean): Promise<Samp
 }
 
 async function run(page: Page, press: Press, vertical: boolean, baseUrl: string): Promise<Sample[]> {
-  await page.goto(baseUrl);
+  // Seeded from a page that is not the app: the app saves its state as it is left.
+  await page.goto(`${baseUrl}manifest.webmanifest`);
   await page.evaluate(
     ({ tape, vertical }) => {
       localStorage.clear();
@@ -170,7 +171,7 @@ async function run(page: Page, press: Press, vertical: boolean, baseUrl: string)
     },
     { tape: longTape(TAPE_LINES), vertical },
   );
-  await page.reload();
+  await page.goto(baseUrl);
   await page.waitForSelector("[data-testid=calculator-screen]");
   await page.waitForTimeout(500);
   const centres = new Map<string, { x: number; y: number }>();

@@ -7,6 +7,9 @@ export async function openWithStore(
   path = "/",
 ): Promise<void> {
   await page.goto(path);
+  // Seeded from a page of the same origin that is not the app: the app saves its state as it is left,
+  // which would land over a seed written beneath it.
+  await page.goto(new URL("manifest.webmanifest", page.url()).href);
   await page.evaluate(
     (entries) => {
       localStorage.clear();
@@ -17,7 +20,7 @@ export async function openWithStore(
       typeof v === "string" ? v : JSON.stringify(v),
     ]),
   );
-  await page.reload();
+  await page.goto(path);
 }
 
 export async function readStore(page: Page, key: string): Promise<unknown> {

@@ -142,14 +142,15 @@ function KeyLabel({ keyText, color }: { keyText: string; color: number }) {
   if (keyText === "⌫") {
     return (
       <span className="calc-key-label" style={{ color: cssColor(color), display: "flex" }}>
-        <BackspaceOutlined style={{ fontSize: 28 }} />
+        <BackspaceOutlined style={{ fontSize: "min(28px, 55cqh)" }} />
       </span>
     );
   }
   return (
     <span
       className="calc-key-label"
-      style={{ color: cssColor(color), fontSize: keyLabelSize(keyText), fontWeight: 500 }}
+      // Never taller than about half the key: rows get short with engineering keys and a large display.
+      style={{ color: cssColor(color), fontSize: `min(${keyLabelSize(keyText)}px, 55cqh)`, fontWeight: 500 }}
     >
       {keyText}
     </span>
