@@ -34,6 +34,9 @@ describe("chains, operators and equals", () => {
     ["5 + =", "5", "5 = 5", ["5"]],
     ["5 × - =", "5", "5 = 5", ["5"]],
     ["1.50 × 2 =", "3", "1.50 × 2 = 3", ["3"]],
+    // "=" closing brackets still open is the key last pressed, not the operator pending at "(".
+    ["2 × ( 3 + 4 =", "14", "2 × (3 + 4 ) = 14", ["14"]],
+    ["( =", "0", "( ) = 0", ["0"]],
   ])("%s", (keys, display, tape, results) => {
     const f = press(keys);
     expect(f.display).toBe(display);
@@ -277,6 +280,8 @@ describe("brackets", () => {
   it("previews the pending operation of the innermost open bracket", () => {
     const f = press("2 × ( 3 + 4");
     expect(f.bracketPreviewText).toBe("7");
+    // The brackets of a scientific key's line ("sin(3)") are not the calculation's.
+    expect(press("2 × ( 3 sin . 5 + 1").bracketPreviewText).toBe("1.5");
     expect(f.livePreviewText).toBeNull();
     pressOn(f, ")");
     expect(f.bracketPreviewText).toBeNull();
@@ -469,6 +474,65 @@ describe("backspace", () => {
     expect(f.display).toBe("14");
   });
 
+  // Each edit must go on as the calculation typed straight would.
+  it.each([
+    // An operator right after "(" works on the 0 the bracket starts with.
+    ["2 × ( - 3 ⌫ 4 =", "-8", "2 × ( - 4 ) = -8"],
+    ["( - 3 ⌫ 4 =", "-4", "( - 4 ) = -4"],
+    ["2 × ( - 3 ) ⌫ ) =", "-6", "2 × ( - 3 ) = -6"],
+    ["2 × ( - 3 + ⌫ ⌫ ) =", "-6", "2 × ( - 3 ) = -6"],
+    // A block's grouped first operand is edited as one number, in plain digits.
+    ["1000 + = + ⌫ ⌫ ⌫ + 1 =", "101", "1000 = 1000\n\n100 + 1 = 101"],
+    ["1000 + = + ⌫ ⌫ +/- + 1 =", "-999", "1000 = 1000\n\n-1000 + 1 = -999"],
+    ["1000 + = + ⌫ ⌫ % + 1 =", "11", "1000 = 1000\n\n10 + 1 = 11"],
+    ["1000 + = + ⌫ ⌫ . 5 + 1 =", "1001.5", "1000 = 1000\n\n1000.5 + 1 = 1001.5"],
+    ["1000 + = + ⌫ ⌫ 5 + 1 =", "10006", "1000 = 1000\n\n10005 + 1 = 10006"],
+    // A bracket that ends on a scientific key's line, opened on the line before.
+    ["( 5 x² ) - 7 ⌫ 3 =", "22", "(5\nx²(5) = 25 ) - 3 = 22"],
+    ["( 5 x² ) - ⌫ ⌫ ⌫ ) - 3 =", "22", "(5\nx²(5) = 25 ) - 3 = 22"],
+    [
+      "2 × ( 3 sin ) - 7 ⌫ 3 =",
+      "-2.89532808751412",
+      "2 × (3\nsin(3) = 0.05233595624294 ) - 3 = -2.89532808751412",
+    ],
+    // ⌫ of that ")" shows the key's result again, so a digit starts afresh as after any result.
+    ["( log ) ⌫ 5 + 1 =", "6", "(\nlog(0) = خطا\n\n5 + 1 = 6"],
+    ["( 5 x² ) ⌫ 7 + 1 =", "8", "(5\nx²(5) = 25\n\n7 + 1 = 8"],
+    // Back on a grand total, the next entry starts a new block as right after the total.
+    ["2 + 3 = = 7 ⌫ . 5 + 1 =", "1.5", `2 + 3 = 5\n\n5 = 5\n${RULE}\n\n0.5 + 1 = 1.5`],
+    ["2 + 3 = = ( ⌫ . 5 + 1 =", "1.5", `2 + 3 = 5\n\n5 = 5\n${RULE}\n\n0.5 + 1 = 1.5`],
+  ])("goes on after %s", (keys, display, tape) => {
+    const f = press(keys);
+    expect(f.display).toBe(display);
+    expect(f.expression).toBe(tape);
+    expect(f.justCalculated && f.lastPressedEqual).toBe(true);
+  });
+
+  it("reopens a bracket ended by a scientific key in the state it had before ')'", () => {
+    for (const [keys, display] of [
+      ["( 5 x² ) ⌫", "25"],
+      ["( log ) ⌫", "خطا"],
+    ]) {
+      const f = press(keys);
+      expect(summary(f)).toMatchObject({ display, first: null, operation: "" });
+      expect(f.justCalculated && f.showingResult).toBe(true);
+      expect(f.bracketStack).toHaveLength(1);
+    }
+    // With the bracket closed again, one ⌫ clears the running value as after any operator.
+    expect(summary(press("( 5 x² ) - ⌫"))).toMatchObject({
+      display: "0",
+      first: "25",
+      operation: "-",
+      waiting: true,
+    });
+  });
+
+  it("sets the grand total's flags again when it returns to the total", () => {
+    const f = press("2 + 3 = = 7 ⌫");
+    expect(f.afterGrandTotal && f.blockBreakPending).toBe(true);
+    expect(f.lastPressedEqual).toBe(false);
+  });
+
   it("removes the trailing operator as a whole and shows the number before it", () => {
     const f = press("12 + 34 × ⌫ ⌫ ⌫ ⌫ ⌫");
     expect(summary(f)).toMatchObject({ tape: "12", display: "12", first: null, operation: "" });
@@ -492,6 +556,22 @@ describe("sign", () => {
   it("changes the tape with the display, so '=' writes what it computes", () => {
     expect(press("5 + 3 +/- =").expression).toBe("5 + -3 = 2");
     expect(press("5 - 3 +/- =").expression).toBe("5 - -3 = 8");
+  });
+
+  it("writes a result in exponent form as the plain digits the display shows", () => {
+    const tape = "22\nx!(22) = 1.1240007277776077e+21\n\n";
+    const f = press("22 x! +/- 5");
+    expect(f.display).toBe("-11240007277776077000005");
+    expect(f.expression).toBe(`${tape}-11240007277776077000005`);
+    expect(press("22 x! + +/-").display).toBe("-1124000727777607700000");
+    // The same when ⌫ takes the operator away and the result is the entry again.
+    const g = press("22 x! + ⌫ ⌫ 5");
+    expect(g.display).toBe("11240007277776077000005");
+    expect(g.expression).toBe(`${tape}11240007277776077000005`);
+    // A digit typed onto -100! (158 digits) makes it ten times larger, not its exponent: "=" still computes.
+    const h = press("100 x! +/- 0 + 1 =");
+    expect(h.justCalculated && h.lastPressedEqual).toBe(true);
+    expect(h.display).toBe(ExactDecimal.parse("-9.33262154439441e+158").add(ExactDecimal.one).toString());
   });
 
   it("on a shown result starts a new entry and leaves the result line alone", () => {
@@ -761,6 +841,24 @@ describe("a tape loaded from storage", () => {
     expect(summary(g)).toMatchObject({ first: "4", operation: "×", waiting: true, display: "4" });
     pressOn(g, "5 =");
     expect(g.expression).toBe("2 × (3 + (4 × 5 ) ) = 46");
+  });
+
+  it.each([
+    // An operator right after "(" worked on the bracket's 0.
+    ["2 × ( - 4", "4", ") =", "2 × ( - 4 ) = -8"],
+    ["2 × ( - 4 +", "", ") =", "2 × ( - 4 + ) = -8"],
+    // A bracket opened on the line before a scientific key's line.
+    ["(5\nx²(5) = 25 ) - 7", "7", "⌫ 3 =", "(5\nx²(5) = 25 ) - 3 = 22"],
+    // A grouped number left as the entry by an older version is taken up in plain digits.
+    ["1 + 1 = 2\n\n1,000", "1000", "⌫ 5 + 1 =", "1 + 1 = 2\n\n1005 + 1 = 1006"],
+  ])("goes on from %j", (tape, display, keys, result) => {
+    const f = loaded(tape, display);
+    pressOn(f, keys);
+    expect(f.expression).toBe(result);
+  });
+
+  it("takes up a last token that is no number as an empty entry", () => {
+    expect(summary(loaded("12 + خطا", "خطا"))).toMatchObject({ display: "0", first: null, operation: "" });
   });
 
   it("clears what the old state left behind", () => {

@@ -15,6 +15,7 @@ import {
 import { ExactDecimal } from "./exactDecimal";
 import { applyDecimalPlaces, formatScientificResult, groupThousands } from "./numberFormat";
 import {
+  blockTokens,
   currentBlockStart,
   endsWithNumber,
   GRAND_TOTAL_RULE,
@@ -23,15 +24,14 @@ import {
   isFourOperator,
   isNumberToken,
   lastBlankPiece,
+  lastBracketToken,
   lastTapeLine,
   lastTapeLineHasEquals,
-  lastTapeLineTokens,
   lastTapeToken,
   removeTrailingNumber,
   replaceTrailingNumber,
   resultNumberOfLine,
   resultTapeLine,
-  splitTokens,
   splitTrailingToken,
   tapeWithoutLastLine,
   trimText,
@@ -240,8 +240,7 @@ function closeBracket(f: CalcFields, h: EngineHooks): boolean {
     value = displayNumber(f) ?? ExactDecimal.zero;
   }
   const tape = trimTextEnd(f.expression);
-  const open = tape.lastIndexOf("(");
-  if (open < 0 || open < currentBlockStart(tape)) return false;
+  if (lastBracketToken(tape, "(", currentBlockStart(tape)) < 0) return false;
   const snapshot = f.bracketStack.pop() as BracketSnapshot;
   f.expression = `${tape} )`;
   f.display = value.toString();
@@ -420,6 +419,8 @@ function pressEquals(f: CalcFields, h: EngineHooks): void {
   f.lastOperator = "=";
   // Open brackets close first, so the operation pending outside them is not lost.
   while (f.bracketStack.length > 0 && closeBracket(f, h)) {}
+  // ")" restored the last operator of before "(": the finished calculation's key is "=".
+  f.lastOperator = "=";
 
   let value: ExactDecimal;
   if (f.waitingForSecondNumber && f.firstNumber !== null && f.operation !== "") {
@@ -554,7 +555,10 @@ function toggleSign(f: CalcFields, h: EngineHooks): void {
   // Only a number changes sign; the tape follows the display.
   if (displayNumber(f) === null || isRightAfterClosedBracket(f)) return;
   const d = f.display.replaceAll(",", "");
-  const next = d.startsWith("-") ? d.slice(1) : `-${d}`;
+  // A result in exponent form ("1.12e+21") goes on in the plain digits the display already shows, so a
+  // digit typed next extends the number as after any result, not its exponent.
+  const exponent = /[eE]/.test(d) ? displayNumber(f) : null;
+  const next = exponent !== null ? exponent.negate().toString() : d.startsWith("-") ? d.slice(1) : `-${d}`;
   if (f.justCalculated) {
     startEntryAfterResult(f, next);
   } else if (f.waitingForSecondNumber) {
@@ -655,12 +659,11 @@ function backspace(f: CalcFields, h: EngineHooks): void {
       returnToPreviousLine(f, true);
     } else {
       f.expression = head + rest;
-      const tokens = splitTokens(rest);
-      const last = tokens[tokens.length - 1];
+      const last = lastTapeToken(rest);
       if (isChainOperator(last)) {
         f.operation = last;
         f.waitingForSecondNumber = true;
-        f.firstNumber = evaluateTokenChain(innermostOpenSegment(tokens));
+        f.firstNumber = evaluateTokenChain(innermostOpenSegment(blockTokens(f.expression)));
         f.display = "0";
       } else {
         f.waitingForSecondNumber = false;
@@ -698,11 +701,12 @@ function backspace(f: CalcFields, h: EngineHooks): void {
     f.operation = "";
     f.waitingForSecondNumber = false;
     f.showingResult = false;
-    const tokens = splitTokens(rest);
-    const segment = innermostOpenSegment(tokens);
+    f.expression = head + rest;
+    const segment = innermostOpenSegment(blockTokens(f.expression));
     const last = segment[segment.length - 1];
     if (last !== undefined && isNumberToken(last)) {
-      f.display = last.replaceAll(",", "");
+      f.display = entryText(last);
+      f.expression = head + withLastToken(rest, last, f.display);
       const before = segment[segment.length - 2];
       if (segment.length >= 2 && isChainOperator(before)) {
         f.operation = before;
@@ -715,10 +719,10 @@ function backspace(f: CalcFields, h: EngineHooks): void {
       f.display = last === undefined ? "0" : "";
       f.firstNumber = null;
     }
-    f.expression = head + rest;
   } else if (/^-?\d/.test(piece)) {
-    if (!isSingleDigitEntry(piece)) {
-      f.display = piece.slice(0, -1);
+    const digits = piece.replaceAll(",", "");
+    if (!isSingleDigitEntry(digits)) {
+      f.display = digits.slice(0, -1);
       const r = trimTextEnd(rest);
       f.expression = head + (r === "" ? f.display : `${r} ${f.display}`);
     } else {
@@ -729,12 +733,11 @@ function backspace(f: CalcFields, h: EngineHooks): void {
         returnToPreviousLine(f, true);
       } else {
         f.expression = head + r;
-        const tokens = splitTokens(r);
-        const last = tokens[tokens.length - 1];
+        const last = lastTapeToken(r);
         if (isChainOperator(last)) {
           f.operation = last;
           f.waitingForSecondNumber = true;
-          f.firstNumber = evaluateTokenChain(innermostOpenSegment(tokens));
+          f.firstNumber = evaluateTokenChain(innermostOpenSegment(blockTokens(f.expression)));
         } else {
           f.waitingForSecondNumber = false;
           f.operation = "";
@@ -766,6 +769,12 @@ function returnToPreviousLine(f: CalcFields, clearJustCalculated: boolean): void
     f.firstNumber = null;
     f.operation = "";
     f.waitingForSecondNumber = false;
+    if (isDashLine(lastTapeLine(f.expression))) {
+      // Back on a grand total: what comes next starts a new block, as right after the total.
+      f.afterGrandTotal = true;
+      f.blockBreakPending = true;
+      f.lastPressedEqual = false;
+    }
   } else {
     rebuildEntryFromTape(f);
   }
@@ -812,7 +821,7 @@ export function restoreEntryFromTape(f: CalcFields): void {
     }
     return;
   }
-  const segments = openBracketSegments(lastTapeLineTokens(tape));
+  const segments = openBracketSegments(blockTokens(tape));
   for (const outer of segments.slice(0, -1)) {
     const chain = chainOfSegment(outer);
     f.bracketStack.push({
@@ -835,9 +844,9 @@ function showRunningValueWhileWaiting(f: CalcFields): void {
   }
 }
 
-/** Re-creates the entry from the tape's last line (inside its innermost open bracket, if any). */
+/** Re-creates the entry from the tape's current block (inside its innermost open bracket, if any). */
 function rebuildEntryFromTape(f: CalcFields): void {
-  const tokens = lastTapeLineTokens(f.expression);
+  const tokens = blockTokens(f.expression);
   const segment = innermostOpenSegment(tokens);
   if (segment.length === 0) {
     f.display = "0";
@@ -855,11 +864,36 @@ function rebuildEntryFromTape(f: CalcFields): void {
     f.firstNumber = evaluateTokenChain(segment);
     return;
   }
-  f.display = last.replaceAll(",", "");
   f.waitingForSecondNumber = false;
+  if (!isNumberToken(last)) {
+    // Not a number ("خطا" of a failed key): the entry starts afresh rather than typing onto that text.
+    f.display = "0";
+    f.firstNumber = null;
+    f.operation = "";
+    return;
+  }
+  f.display = entryText(last);
+  f.expression = withLastToken(f.expression, last, f.display);
   const chain = chainOfSegment(segment);
   f.operation = chain.operation;
   f.firstNumber = chain.firstNumber;
+}
+
+/**
+ * The entry text of a tape number taken up again as the entry: plain digits. A block's grouped first
+ * operand ("1,000") or a result in exponent form ("1.12e+21") would otherwise take typed digits into a
+ * group or the exponent.
+ */
+function entryText(token: string): string {
+  const t = token.replaceAll(",", "");
+  return /[eE]/.test(t) ? (ExactDecimal.tryParse(t)?.toString() ?? t) : t;
+}
+
+/** The tape with its last token, when that is `token`, written as `text` (the entry it became). */
+function withLastToken(tape: string, token: string, text: string): string {
+  if (token === text) return tape;
+  const t = trimTextEnd(tape);
+  return lastTapeToken(t) === token ? t.slice(0, t.length - token.length) + text : tape;
 }
 
 /** ⌫ on a "(" just opened: the bracket goes, and the chain before it is pending again. */
@@ -881,10 +915,22 @@ function removeOpenBracket(f: CalcFields, previous: string, head: string, line: 
 /** ⌫ on ")": the bracket opens again with its last operand as the entry. */
 function reopenBracket(f: CalcFields, head: string, line: string): void {
   f.bracketStack.push(takeSnapshot(f));
-  f.expression = head + trimTextEnd(line.slice(0, line.lastIndexOf(")")));
+  const reopened = trimTextEnd(line.slice(0, line.lastIndexOf(")")));
+  f.expression = head + reopened;
   f.justCalculated = false;
   f.lastPressedEqual = false;
   f.showingResult = false;
+  const result = reopened.includes("=") ? trimText(reopened.slice(reopened.lastIndexOf("=") + 1)) : "";
+  if (result !== "" && !/\s/.test(result)) {
+    // The bracket ended on a scientific key's line: its result is shown again, as before ")".
+    f.display = result;
+    f.justCalculated = true;
+    f.showingResult = true;
+    f.firstNumber = null;
+    f.operation = "";
+    f.waitingForSecondNumber = false;
+    return;
+  }
   rebuildEntryFromTape(f);
   showRunningValueWhileWaiting(f);
 }

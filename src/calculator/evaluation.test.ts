@@ -103,6 +103,21 @@ describe("innermostOpenSegment", () => {
       ["1", "+", "2"],
     ],
     [["(", ")"], ["0"]],
+    // An operator right after "(" took the bracket's 0 as its first operand.
+    [
+      ["2", "×", "(", "-", "4"],
+      ["0", "-", "4"],
+    ],
+    [
+      ["(", "-", "3", ")", "×"],
+      ["-3", "×"],
+    ],
+    // A new line or a "=" replaced the entry; the bracket from the line before stays open.
+    [
+      ["2", "×", "(3", "\n", "sin(3)", "=", "0.5", ")", "-"],
+      ["2", "×", "0.5", "-"],
+    ],
+    [["(5", "\n", "x²(5)", "=", "25"], ["25"]],
   ])("%j → %j", (tokens, segment) => {
     expect(innermostOpenSegment(tokens)).toEqual(segment);
   });
@@ -134,6 +149,8 @@ describe("previews", () => {
     expect(bracketPreview(fields({ ...open, expression: "2 × (3 + 4" }))).toBe("7");
     expect(bracketPreview(fields({ ...open, expression: "2 × (3 + 4 ) × (3" }))).toBe("7");
     expect(bracketPreview(fields({ ...open, expression: "(1 ) + 3 + 4" }))).toBeNull();
+    // A scientific key's "sin(3)" neither opens nor closes one.
+    expect(bracketPreview(fields({ ...open, expression: "2 × (3\nsin(3) = 0.05\n3 + 4" }))).toBe("7");
     expect(bracketPreview(fields({ ...open, bracketStack: [], expression: "2 × (3 + 4" }))).toBeNull();
   });
 });

@@ -4,7 +4,7 @@
 import type { CalcFields } from "./calcFields";
 import { ExactDecimal } from "./exactDecimal";
 import { stripFractionZeros } from "./numberFormat";
-import { isChainOperator } from "./tapeText";
+import { currentBlockStart, isChainOperator, LINE_BREAK_TOKEN, lastBracketToken } from "./tapeText";
 
 /** a ÷ b through doubles, printed with 8 fraction digits; null when b is zero or the quotient is not finite. */
 export function divideAsDouble(a: ExactDecimal, b: ExactDecimal): ExactDecimal | null {
@@ -109,21 +109,29 @@ export function livePreview(fields: CalcFields): string | null {
 export function bracketPreview(fields: CalcFields): string | null {
   if (fields.bracketStack.length === 0) return null;
   const tape = fields.expression;
-  const open = tape.lastIndexOf("(");
-  const close = tape.lastIndexOf(")");
+  // The stack holds only brackets of the current block.
+  const block = currentBlockStart(tape);
+  const open = lastBracketToken(tape, "(", block);
+  const close = lastBracketToken(tape, ")", block);
   if (close >= 0 && open <= close) return null;
   return pendingValue(fields);
 }
 
 /**
- * A tape line's tokens split at its brackets still open: one list per level, outermost first, each closed
- * bracket inside reduced to its value (as ")" computed it). Lets "⌫" and a restored tape rebuild the
- * pending operation inside brackets, where evaluateTokenChain alone cannot read "(3" or ")".
+ * A tape block's tokens (blockTokens) split at its brackets still open: one list per level, outermost
+ * first, each closed bracket inside reduced to its value (as ")" computed it). Lets "⌫" and a restored
+ * tape rebuild the pending operation inside brackets, where evaluateTokenChain alone cannot read "(3" or
+ * ")". What stands after a "=" or on a new line replaced the entry before it (a result, a scientific
+ * key's line), so the innermost list starts afresh there.
  */
 export function openBracketSegments(tokens: readonly string[]): string[][] {
   const segments: string[][] = [[]];
   for (const token of tokens) {
     let t = token;
+    if (t === LINE_BREAK_TOKEN || t === "=") {
+      segments[segments.length - 1] = [];
+      continue;
+    }
     while (t.startsWith("(")) {
       segments.push([]);
       t = t.slice(1);
@@ -134,12 +142,16 @@ export function openBracketSegments(tokens: readonly string[]): string[][] {
       segments[segments.length - 1].push(value.toString());
       continue;
     }
-    if (t !== "") segments[segments.length - 1].push(t);
+    if (t === "") continue;
+    const segment = segments[segments.length - 1];
+    // An operator right after "(" took the display's 0 as its first operand; the tape shows only "( -".
+    if (segment.length === 0 && segments.length > 1 && isChainOperator(t)) segment.push("0");
+    segment.push(t);
   }
   return segments;
 }
 
-/** The tokens of the innermost open bracket of a line (the whole line's when none is open). */
+/** The tokens of the innermost open bracket of a block's tokens (the outermost level's when none is open). */
 export function innermostOpenSegment(tokens: readonly string[]): string[] {
   const segments = openBracketSegments(tokens);
   return segments[segments.length - 1];

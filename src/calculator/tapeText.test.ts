@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
+  blockTokens,
+  lastBracketToken,
   lastTapeLine,
   lastTapeLineHasEquals,
   lastTapeLineTokens,
@@ -22,6 +24,9 @@ describe("tape text", () => {
     ["1 = 2\n3.5", "4", "1 = 2\n4"],
     ["a-5", "6", "a6"],
     ["(3", "-3", "(-3"],
+    // A grouped number is one number.
+    ["1 = 1\n\n1,000", "100", "1 = 1\n\n100"],
+    ["-1,234.5", "7", "7"],
   ])("replaceTrailingNumber(%j, %j) = %j", (text, suffix, result) => {
     expect(replaceTrailingNumber(text, suffix)).toBe(result);
   });
@@ -31,6 +36,7 @@ describe("tape text", () => {
     ["12 +", "12 +"],
     ["", ""],
     ["7", ""],
+    ["12 + 1,000", "12 +"],
   ])("removeTrailingNumber(%j) = %j", (text, result) => {
     expect(removeTrailingNumber(text)).toBe(result);
   });
@@ -40,6 +46,7 @@ describe("tape text", () => {
     ["12 + 345", "12 +", "345"],
     ["2 × (", "2 ×", "("],
     ["", "", null],
+    ["1,000", "", "1,000"],
   ])("splitTrailingToken(%j) = %j and %j", (text, rest, piece) => {
     expect(splitTrailingToken(text)).toEqual({ rest, piece });
   });
@@ -61,6 +68,10 @@ describe("tape text", () => {
     [`5 + 9 = 14\n${RULE}\n\n`, true],
     [RULE, false],
     ["", false],
+    ["12 + 0 log(0) = خطا", true],
+    ["(5\nx²(5) = 25", true],
+    // The bracket around a scientific result was closed and the line goes on.
+    ["(5\nx²(5) = 25 ) - 7", false],
   ])("lastTapeLineHasEquals(%j) = %s, the grand total's rule counting as its line", (text, has) => {
     expect(lastTapeLineHasEquals(text)).toBe(has);
   });
@@ -71,5 +82,35 @@ describe("tape text", () => {
     ["log(0) = خطا", "0"],
   ])("the result number of %j is %s", (line, number) => {
     expect(resultNumberOfLine(line)).toBe(number);
+  });
+
+  it("reads the current block's tokens, its lines parted", () => {
+    expect(blockTokens("1 + 1 = 2\n\n2 × (3\nsin(3) = 0.05 ) -  \n")).toEqual([
+      "2",
+      "×",
+      "(3",
+      "\n",
+      "sin(3)",
+      "=",
+      "0.05",
+      ")",
+      "-",
+    ]);
+    expect(blockTokens("")).toEqual([]);
+  });
+
+  it.each([
+    ["2 × (3\nsin(3) = 0.05", "(", 4],
+    ["( (5", "(", 2],
+    ["x²(5) = 25", "(", -1],
+    ["(3 + 4 )\nsin(7) = 0.12", ")", 7],
+    ["sin(7) = 0.12", ")", -1],
+  ] as const)("the last bracket token of %j for %s is at %i", (text, bracket, index) => {
+    expect(lastBracketToken(text, bracket)).toBe(index);
+  });
+
+  it("looks for a bracket token only from the given index on", () => {
+    expect(lastBracketToken("(1 ) = 1\n\n2 +", "(", 10)).toBe(-1);
+    expect(lastBracketToken("(1 ) = 1\n\n(2 +", "(", 10)).toBe(10);
   });
 });

@@ -25,7 +25,8 @@ export function isDashLine(line: string): boolean {
   return trimText(line).startsWith("---");
 }
 
-const TRAILING_NUMBER = /(-?\d+\.?\d*)$/;
+// A grouped first operand ("1,000") is one number: an edit must replace all of it, not the digits after its last ",".
+const TRAILING_NUMBER = /-?\d[\d,]*\.?\d*$/;
 const RESULT_NUMBER = /=\s*(-?\d+\.?\d*)\s*$/;
 const NUMBER_TOKEN = /^-?\d/;
 
@@ -65,7 +66,7 @@ export function lastBlankPiece(text: string): string {
   return text.slice(text.lastIndexOf(" ") + 1);
 }
 
-/** Start of the trailing number ("-?\d+\.?\d*" at the end) of an already trimmed text, or -1. */
+/** Start of the trailing number (digits, "," groups, a point) of an already trimmed text, or -1. */
 function trailingNumberStart(trimmed: string): number {
   const lineStart = trimmed.lastIndexOf("\n") + 1;
   const m = TRAILING_NUMBER.exec(lineStart === 0 ? trimmed : trimmed.slice(lineStart));
@@ -124,9 +125,15 @@ export function resultTapeLine(text: string): string | null {
   return null;
 }
 
-/** The latest result line (see resultTapeLine) contains "=". */
+/**
+ * The latest result line (see resultTapeLine) ends with "=" and its result. A line that goes on after a
+ * scientific key's "= 25" (its bracket closed, "x²(5) = 25 ) - 7") is still being calculated.
+ */
 export function lastTapeLineHasEquals(text: string): boolean {
-  return resultTapeLine(text)?.includes("=") ?? false;
+  const line = resultTapeLine(text);
+  if (line === null) return false;
+  const equals = line.lastIndexOf("=");
+  return equals >= 0 && /^\s*\S+$/.test(line.slice(equals + 1));
 }
 
 /** Tokens of the last non-blank line. */
@@ -144,4 +151,49 @@ export function resultNumberOfLine(line: string): string {
 export function currentBlockStart(text: string): number {
   const i = text.lastIndexOf("\n\n");
   return i < 0 ? 0 : i + 2;
+}
+
+/** Stands between the lines of a block in blockTokens. */
+export const LINE_BREAK_TOKEN = "\n";
+
+// A bracket token: "(" starting a token or ")" standing alone, which the engine writes after a blank or a
+// line break (or at the very start); the brackets of "sin(3)" follow letters and digits.
+const BRACKET_TOKEN = /(?:^|[ \n])[()]/g;
+
+/**
+ * Tokens of the tape's current block, its lines parted by LINE_BREAK_TOKEN. A bracket opened on one line
+ * can close on a later one (a scientific key inside it writes its own line), so a rebuild reads the block.
+ * What a new line starts replaces the entry before it, so an earlier line without a bracket of its own
+ * changes nothing and is left out: a long block costs little more than its last line.
+ */
+export function blockTokens(text: string): string[] {
+  const t = trimTextEnd(text);
+  const start = currentBlockStart(t);
+  const lastLine = Math.max(start, t.lastIndexOf("\n") + 1);
+  const tokens: string[] = [];
+  const earlier = t.slice(start, Math.max(start, lastLine - 1));
+  let taken = -1;
+  for (const m of earlier.matchAll(BRACKET_TOKEN)) {
+    const at = m.index + m[0].length - 1;
+    if (at < taken) continue;
+    const end = earlier.indexOf("\n", at);
+    taken = end < 0 ? earlier.length : end;
+    if (tokens.length > 0) tokens.push(LINE_BREAK_TOKEN);
+    tokens.push(...splitTokens(earlier.slice(earlier.lastIndexOf("\n", at) + 1, taken)));
+  }
+  if (tokens.length > 0) tokens.push(LINE_BREAK_TOKEN);
+  tokens.push(...splitTokens(t.slice(lastLine)));
+  return tokens;
+}
+
+/**
+ * Index of the last bracket written as a tape token (see BRACKET_TOKEN) at or after `from`, or -1. The
+ * brackets of a scientific key's line ("sin(3)") are not the calculation's.
+ */
+export function lastBracketToken(text: string, bracket: "(" | ")", from = 0): number {
+  // Searching only the part from `from` keeps a long tape from costing a key press.
+  const part = from > 0 ? text.slice(from) : text;
+  const after = Math.max(part.lastIndexOf(` ${bracket}`), part.lastIndexOf(`\n${bracket}`));
+  if (after >= 0) return from + after + 1;
+  return part.startsWith(bracket) && (from === 0 || isTapeSpace(text[from - 1])) ? from : -1;
 }
