@@ -27,6 +27,9 @@ describe("tape text", () => {
     // A grouped number is one number.
     ["1 = 1\n\n1,000", "100", "1 = 1\n\n100"],
     ["-1,234.5", "7", "7"],
+    ["12 + -5  ", "8", "12 + 8"],
+    ["  ", "4", "4"],
+    ["3.", "3.5", "3.5"],
   ])("replaceTrailingNumber(%j, %j) = %j", (text, suffix, result) => {
     expect(replaceTrailingNumber(text, suffix)).toBe(result);
   });

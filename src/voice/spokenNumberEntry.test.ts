@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { applySpokenNumber, replaceTrailingNumber, type SpokenNumberFields } from "./spokenNumberEntry";
+import { applySpokenNumber, type SpokenNumberFields } from "./spokenNumberEntry";
 
 function fields(change: Partial<SpokenNumberFields>): SpokenNumberFields {
   return {
@@ -73,17 +73,5 @@ describe("applySpokenNumber", () => {
     applySpokenNumber(f, number);
     expect(f.display).toBe(number);
     expect(f.expression).toBe(expected);
-  });
-});
-
-describe("replaceTrailingNumber", () => {
-  it.each([
-    ["12 + 5", "50", "12 + 50"],
-    ["12 +", "7", "12 +7"],
-    ["12 + -5  ", "8", "12 + 8"],
-    ["  ", "4", "4"],
-    ["3.", "3.5", "3.5"],
-  ])("%j, %s → %j", (text, suffix, expected) => {
-    expect(replaceTrailingNumber(text, suffix)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 // Writes a spoken number into the display and the tape. A spoken number replaces a number being
 // typed instead of extending it, and after a result it starts a new tape line.
 import type { CalcFields } from "../calculator/calcFields";
+import { replaceTrailingNumber } from "../calculator/tapeText";
 
 export type SpokenNumberFields = Pick<
   CalcFields,
@@ -17,14 +18,6 @@ export type SpokenNumberFields = Pick<
 >;
 
 const TAPE_OPERATORS = ["+", "-", "×", "÷", "^"];
-
-/** The text with its trailing number cut off and `suffix` appended. */
-export function replaceTrailingNumber(text: string, suffix: string): string {
-  const t = text.replace(/\s+$/, "");
-  if (t === "") return suffix;
-  const m = /(-?\d+\.?\d*)$/.exec(t);
-  return (m ? t.slice(0, m.index) : t) + suffix;
-}
 
 /** Changes the fields for a spoken number; the caller runs this in one state update, then refreshes the display. */
 export function applySpokenNumber(f: SpokenNumberFields, number: string): void {
