@@ -8,7 +8,8 @@
 //   (c) painted: from the pointer-down to the end of that frame (a task posted from its frame callback).
 // Serves a production build with its own preview server on a free port:
 //   npx vite build --outDir /tmp/x-dist && BENCH_DIST=/tmp/x-dist npx tsx bench/ui.bench.ts
-// (default: dist/; BENCH_BANNER=paused holds the banner still). Prints figures and asserts nothing.
+// (default: dist/; BENCH_BANNER=paused holds the banner still; BENCH_PRESS=direct or touch runs one kind
+// of press). Prints figures and asserts nothing.
 //
 // Each set runs twice, once per way of pressing:
 //   - a direct press (a mouse button through the DevTools protocol): the browser hands it to the page at
@@ -235,7 +236,9 @@ async function main(): Promise<void> {
       ["direct", "direct press (delivered at once, as a finger's touch on a phone)"],
       ["touch", "synthetic touch (Chromium holds it until its next frame is drawn)"],
     ];
-    for (const [press, title] of presses) {
+    // BENCH_PRESS=direct (or touch) runs one kind of press only.
+    const only = process.env.BENCH_PRESS;
+    for (const [press, title] of presses.filter(([p]) => only === undefined || p === only)) {
       console.log(`\n${title}`);
       for (const vertical of [true, false]) {
         console.log(`${vertical ? "vertical" : "normal"} layout:`);
