@@ -1,6 +1,8 @@
 // Opens links outside the app: web pages in a new tab (the browser, from an installed app), and
 // tel:, mailto: and app links such as bazaar:// handed to the system.
 
+import { onPageHidden } from "./pageLifecycle";
+
 export interface LinkLauncher {
   /** Whether something on this device may take the link. Throws on a link that does not parse. */
   canLaunch(url: string): Promise<boolean>;
@@ -27,20 +29,13 @@ function onAndroid(): boolean {
 /** Resolves true when the page goes to the background within `ms` (another app took over). */
 function leftForAnotherApp(ms: number): Promise<boolean> {
   return new Promise((resolve) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const done = (handedOff: boolean) => {
       clearTimeout(timer);
-      document.removeEventListener("visibilitychange", onVisibility);
-      window.removeEventListener("pagehide", onHide);
+      stop();
       resolve(handedOff);
     };
-    const onVisibility = () => {
-      if (document.visibilityState === "hidden") done(true);
-    };
-    const onHide = () => done(true);
-    document.addEventListener("visibilitychange", onVisibility);
-    window.addEventListener("pagehide", onHide);
-    timer = setTimeout(() => done(false), ms);
+    const stop = onPageHidden(() => done(true));
+    const timer = setTimeout(() => done(false), ms);
   });
 }
 
