@@ -106,6 +106,8 @@ test("a manual check with nothing new says so", async ({ page }) => {
   await scriptReply(page, "/update_check.php", { update_available: true, current_version: "16.5.0" });
   await openWithStore(page, { update_shown_versions_v1: ["16.5.0"] });
   await openAbout(page);
+  // The sheet asks on opening: the offer must have come before the reply changes.
+  await expect(page.getByTestId("check-update-tile")).toBeVisible();
   await page.unroute("**/api/update_check.php");
   await scriptReply(page, "/update_check.php", { update_available: false });
   await page.getByTestId("check-update-tile").click();
