@@ -36,7 +36,8 @@ export default defineConfig({
   },
   webServer: {
     command: "npx tsx server/index.ts",
-    env: { PORT: String(port), STANDIN_TEST: "1", STANDIN_DIST: distDir },
+    // Support never answers a ticket by itself here: a timed answer would land mid-test on a slow run.
+    env: { PORT: String(port), STANDIN_TEST: "1", STANDIN_DIST: distDir, STANDIN_REPLY_DELAY_MS: "86400000" },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

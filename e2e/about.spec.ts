@@ -45,10 +45,10 @@ test("the about sheet shows the app, its version, contacts and donation card", a
   await expect(page.getByTestId("check-update-tile")).toHaveCount(0);
   // Our own messenger icons load.
   for (const name of ["rubika", "eitaa"]) {
-    const loaded = await sheet
-      .locator(`img[src$="assets/${name}.png"]`)
-      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
-    expect(loaded).toBe(true);
+    const icon = sheet.locator(`img[src$="assets/${name}.png"]`);
+    await expect
+      .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
   }
 
   await sheet.getByRole("button", { name: /روبیکا/ }).click();
@@ -88,8 +88,10 @@ test("with an update offered, the tile closes the sheet and checks by hand", asy
     asked++;
     return { update_available: true, current_version: "16.5.0", apk: { size: 1_048_576, url: "a.apk" } };
   });
-  // Started after the 5 s start-up check has shown and been dismissed.
+  // The offer was shown on an earlier start, so the 5 s start-up check shows nothing; the sheet opens
+  // once that check has asked, so only the tile's check can add to the count below.
   await openWithStore(page, { update_shown_versions_v1: ["16.5.0"] });
+  await expect.poll(() => asked, { timeout: 15_000 }).toBe(1);
   const sheet = await openAbout(page);
   await expect(page.getByTestId("check-update-tile")).toBeVisible();
   await expect(page.getByTestId("support-button")).toBeVisible();

@@ -30,10 +30,14 @@ function cacheSeed(deviceId: string): Record<string, string> {
 
 async function start(page: Page, seed: Record<string, string>): Promise<void> {
   await quietService(page);
-  await page.clock.install({ time: NOW });
+  // The blank page's clock runs from the install on, and a clock cannot pause at a time it has passed.
+  await page.clock.install({ time: NOW.getTime() - 3_600_000 });
   await page.clock.pauseAt(NOW);
   await openWithStore(page, seed);
   await expect(page.getByTestId("calculator-screen")).toBeVisible();
+  // The screen's start-up, which sets the banner's 1 s delay, runs after its first frame: the clock
+  // may move only once it has (the rate prompt's first record is written by it).
+  await expect.poll(() => readStore(page, "first_rating_launch")).not.toBeNull();
 }
 
 interface LoggedRequest {
@@ -123,13 +127,18 @@ test("the cached banner shows at start; the service's replaces it 1 s later and 
   await expect.poll(() => readStore(page, "marquee_border_style_cache")).toBe("gradient");
   await expect.poll(() => readStore(page, "marquee_pause_cache")).toBe(0);
 
-  // The strip runs without end: four copies, moving left at 70 px/s.
+  // The strip runs without end: four copies, moving left at 70 px/s. Its pace follows the width,
+  // which is measured after the text is drawn (and again when a late font changes it).
+  const pace = (width: number) => Math.min(300_000, Math.max(2_000, Math.round(((width + 80) / 70) * 1000)));
+  await expect
+    .poll(async () => {
+      const { duration, width } = await stripMotion(page);
+      return duration - pace(width);
+    })
+    .toBe(0);
   const motion = await stripMotion(page);
   expect(motion.copies).toBe(4);
   expect(motion.iterations).toBe(Number.POSITIVE_INFINITY);
-  expect(motion.duration).toBe(
-    Math.min(300_000, Math.max(2_000, Math.round(((motion.width + 80) / 70) * 1000))),
-  );
   await expect.poll(async () => (await stripMotion(page)).x).toBeLessThan(motion.x);
   await expectNoErrors(errors);
 });

@@ -76,6 +76,10 @@ test("a hand swipe pages like the buttons do", async ({ page }) => {
   await expect(page.getByTestId("guide-screen")).toBeVisible();
   await page.getByRole("button", { name: "بعدی", exact: true }).click();
   await expect.poll(() => buttonTexts(page)).toEqual(["قبلی", "بعدی"]);
+  // The buttons change half way through the paging; a swipe that stopped it there and lost its
+  // momentum to a slow machine would snap back, so it starts from the page at rest.
+  const pages = page.getByTestId("guide-pages");
+  await expect.poll(() => pages.evaluate((el) => el.scrollLeft / el.clientWidth)).toBeCloseTo(1, 2);
   await swipeLeft(page);
   await expect.poll(() => buttonTexts(page)).toEqual(["قبلی", "شروع"]);
   await expect.poll(() => dotColours(page)).toEqual([GREY, GREY, ORANGE]);

@@ -112,6 +112,19 @@ test("a banner ad floats over the screen; a tap opens its link and reports the c
 });
 
 test("a banner ad goes by itself after 8 s, and its close button sends no click", async ({ page }) => {
+  // When the banner came and went, taken in the page: the test sees both late, by differing lags.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __bannerTimes: number[] };
+    w.__bannerTimes = [];
+    let shown = false;
+    new MutationObserver(() => {
+      const now = document.querySelector('[data-testid="ad-banner"]') !== null;
+      if (now !== shown) {
+        shown = now;
+        w.__bannerTimes.push(performance.now());
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await scriptReply(page, "/ads.php", {
     ads: [{ id: 9, title: "بنر", display_style: "banner", display_mode: "every_open" }],
   });
@@ -119,9 +132,11 @@ test("a banner ad goes by itself after 8 s, and its close button sends no click"
   const id = await installationId(page);
   const banner = page.getByTestId("ad-banner");
   await expect(banner).toBeVisible({ timeout: 10_000 });
-  const shownAt = Date.now();
   await expect(banner).toHaveCount(0, { timeout: 12_000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(6_500);
+  const [shownAt, goneAt] = await page.evaluate(
+    () => (window as unknown as { __bannerTimes: number[] }).__bannerTimes,
+  );
+  expect(goneAt - shownAt).toBeGreaterThan(6_500);
 
   await page.reload();
   await expect(banner).toBeVisible({ timeout: 10_000 });
@@ -215,7 +230,8 @@ test("the ad dialog: a card as wide as the dialog over a dark, blurred barrier, 
   const dialog = page.getByTestId("ad-dialog");
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId("ad-image")).toBeVisible();
-  expect(images).toEqual(["/img/a.png"]);
+  // The element can show before its request has reached the route.
+  await expect.poll(() => images).toEqual(["/img/a.png"]);
   // Without a link, the close button alone; without a body, no body box.
   await expect(dialog.getByRole("button")).toHaveCount(1);
   await expect(page.getByTestId("ad-body")).toHaveCount(0);

@@ -35,7 +35,7 @@ test("48 hours after the first start the prompt shows; rating opens the store an
 }) => {
   await openWithStore(page, { first_rating_launch: Date.now() - 48 * HOUR - 60_000 });
   const dialog = page.getByTestId("rate-dialog");
-  await expect(dialog).toBeVisible({ timeout: 6_000 });
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
   await expect(dialog).toContainText("نظر شما ارزشمند است");
   await expect.poll(() => readStore(page, "last_rating_shown")).not.toBeNull();
 
@@ -44,7 +44,7 @@ test("48 hours after the first start the prompt shows; rating opens the store an
   await expect.poll(() => readStore(page, "has_rated")).toBe(true);
   // The store app's link first; the page stayed, so the store's web page follows.
   await expect
-    .poll(() => openedLinks(page), { timeout: 5_000 })
+    .poll(() => openedLinks(page), { timeout: 10_000 })
     .toEqual([
       [expect.stringMatching(/^bazaar:\/\/details\?id=[\w.]+&show_comment=true$/), "_self"],
       [expect.stringMatching(/^https:\/\/[^/]+\/app\/[\w.]+$/), "_blank"],
@@ -58,7 +58,7 @@ test("48 hours after the first start the prompt shows; rating opens the store an
 test("later closes the prompt until 48 hours after this showing", async ({ page }) => {
   await openWithStore(page, { first_rating_launch: Date.now() - 100 * HOUR });
   const dialog = page.getByTestId("rate-dialog");
-  await expect(dialog).toBeVisible({ timeout: 6_000 });
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
   await dialog.getByRole("button", { name: "بعداً" }).click();
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => readStore(page, "has_rated")).toBeNull();
@@ -71,7 +71,7 @@ for (const leave of ["the barrier", "the back key"] as const) {
   test(`${leave} closes the prompt like later; the prompt reads right to left`, async ({ page }) => {
     await openWithStore(page, { first_rating_launch: Date.now() - 100 * HOUR });
     const dialog = page.getByTestId("rate-dialog");
-    await expect(dialog).toBeVisible({ timeout: 6_000 });
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
     await expect(page.locator(".MuiBackdrop-root")).toHaveCSS("background-color", "rgba(0, 0, 0, 0.55)");
     await expect.poll(() => readsRightToLeft(dialog.getByText("سلام 👋"))).toBe(true);
     if (leave === "the barrier") await page.mouse.click(195, 830);

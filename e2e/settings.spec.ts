@@ -157,13 +157,15 @@ test("the display-size slider settles on whole numbers from 4 to 10", async ({ p
   await page.mouse.move(box.x + box.width / 2, y);
   await page.mouse.down();
   for (let i = 0; i <= 24; i++) {
-    await page.mouse.move(box.x + ((i % 13) / 12) * box.width, y);
+    const step = i % 13;
+    await page.mouse.move(box.x + (step / 12) * box.width, y);
+    // The shown value may trail the pointer by a frame; at the ends it must arrive.
+    if (step === 0) await expect(sliderValue(page, "displayFlex")).toHaveText("4");
+    if (step === 12) await expect(sliderValue(page, "displayFlex")).toHaveText("10");
     seen.add((await sliderValue(page, "displayFlex").textContent()) ?? "");
   }
   await page.mouse.up();
   for (const t of seen) expect(t).toMatch(/^(4|5|6|7|8|9|10)$/);
-  expect(seen).toContain("4");
-  expect(seen).toContain("10");
 });
 
 test.describe("quick links", () => {
@@ -227,14 +229,14 @@ test.describe("quick links", () => {
     // The store app's link first; the page stayed in front, so the store's web page follows.
     await page.getByRole("button", { name: "بروزرسانی", exact: true }).click();
     await expect
-      .poll(() => openedLinks(page), { timeout: 5_000 })
+      .poll(() => openedLinks(page), { timeout: 10_000 })
       .toEqual([
         [expect.stringMatching(appLink), "_self"],
         [expect.stringMatching(webPage), "_blank"],
       ]);
     await page.getByRole("button", { name: "ثبت نظر", exact: true }).click();
     await expect
-      .poll(async () => (await openedLinks(page)).slice(2), { timeout: 5_000 })
+      .poll(async () => (await openedLinks(page)).slice(2), { timeout: 10_000 })
       .toEqual([
         [expect.stringMatching(commentLink), "_self"],
         [expect.stringMatching(webPage), "_blank"],

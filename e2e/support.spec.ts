@@ -273,9 +273,14 @@ test.describe("tickets", () => {
     page,
   }, info) => {
     const errors = failOnPageErrors(page);
+    // The create is held until the dialog has gone, however long that takes.
+    let release = () => {};
+    const dismissed = new Promise<void>((done) => {
+      release = done;
+    });
     await page.route("**/api/ticket.php", async (route) => {
       const action = new URLSearchParams(route.request().postData() ?? "").get("action");
-      if (action === "create") await new Promise((done) => setTimeout(done, 1500));
+      if (action === "create") await dismissed;
       await route.fallback();
     });
     await openSupport(page, newDeviceId(info));
@@ -287,6 +292,7 @@ test.describe("tickets", () => {
     await dialog.getByRole("button", { name: "ارسال", exact: true }).click();
     await page.keyboard.press("Escape");
     await expect(dialog).toHaveCount(0);
+    release();
     await expectSnack(page, "✅ تیکت با موفقیت ارسال شد");
     await expect(page.getByTestId("ticket-subject")).toHaveText("بسته شد ولی رسید");
     await expectNoErrors(errors);

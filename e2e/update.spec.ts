@@ -21,7 +21,9 @@ test.beforeEach(async ({ page }) => {
 
 test("a normal update is offered 5 s after start, once per version", async ({ page }) => {
   const errors = failOnPageErrors(page);
+  let asked = 0;
   await scriptReply(page, "/update_check.php", (fields) => {
+    asked++;
     expect(fields.get("versionCode")).toBe("16.4.1");
     expect(fields.get("assetsVersion")).toBe("14");
     return offer();
@@ -45,8 +47,10 @@ test("a normal update is offered 5 s after start, once per version", async ({ pa
   await dialog.getByRole("button", { name: "بعداً" }).click();
   await expect(dialog).toHaveCount(0);
 
+  // The next start asks again and, the version shown once, offers nothing.
   await page.reload();
-  await page.waitForTimeout(7_000);
+  await expect.poll(() => asked, { timeout: 15_000 }).toBe(2);
+  await page.waitForTimeout(1_000);
   await expect(dialog).toHaveCount(0);
   await expectNoErrors(errors);
 });

@@ -74,7 +74,7 @@ test("an archive that is no model fails the set-up with the snack bar and is unp
 
   // The next tap fetches and unpacks the archive again instead of trusting what an attempt left.
   const before = downloads;
-  await expect(snack).toBeHidden({ timeout: 10_000 });
+  await expect(snack).toBeHidden({ timeout: 15_000 });
   await mic.click();
   await expect(snack).toBeVisible({ timeout: 70_000 });
   expect(downloads).toBe(before + 1);

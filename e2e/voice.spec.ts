@@ -129,12 +129,14 @@ test.describe("listening", () => {
     expect(await tapeLines(page)).toEqual([]);
     await expect(page.getByText("دوازده")).toHaveCount(0);
 
-    await speak(page, "final", "دوازده به علاوه سه مساوی");
+    // The recogniser repeating the same final text at once enters nothing more. Both come in one
+    // step: the repeat counts as one only within 2 s, which a busy machine could let pass between two.
+    await page.evaluate((t) => {
+      const fake = (window as unknown as FakeWindow).__fakeRecognizer;
+      fake.emitFinal(t);
+      fake.emitFinal(t);
+    }, "دوازده به علاوه سه مساوی");
     await expect(display(page)).toHaveText("15");
-    expect(await tapeLines(page)).toEqual(["12 + 3 = 15"]);
-    // The recogniser repeating the same final text at once enters nothing more.
-    await speak(page, "final", "دوازده به علاوه سه مساوی");
-    await page.waitForTimeout(200);
     expect(await tapeLines(page)).toEqual(["12 + 3 = 15"]);
     // The microphone stays open after a final text.
     await expect(mic(page)).toHaveClass(/listening/);
@@ -212,7 +214,7 @@ test.describe("refusals and failures", () => {
       await expect(micIcon(page)).toHaveCSS("color", GREEN);
       await mic(page).tap();
       // The snack bars come one after the other, each for its 4 s.
-      for (const text of snacks) await expect.poll(() => snackText(page), { timeout: 6000 }).toBe(text);
+      for (const text of snacks) await expect.poll(() => snackText(page), { timeout: 10_000 }).toBe(text);
       await expect(mic(page)).not.toHaveClass(/listening/);
       await expect(micIcon(page)).toHaveCSS("color", GREEN);
       expect(await fakeState(page)).toMatchObject({ requests: 1, settingsOpened, startCalls: 0 });

@@ -316,6 +316,11 @@ function envOffer(value: string | undefined): UpdateOffer {
   return value === "on" || value === "force" ? value : "off";
 }
 
+/** Milliseconds from a whole number in the environment; anything else keeps the default. */
+function envDelay(value: string | undefined): number | undefined {
+  return value !== undefined && /^\d+$/.test(value) ? Number(value) : undefined;
+}
+
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 4173);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad PORT: ${process.env.PORT}`);
@@ -325,6 +330,7 @@ async function main(): Promise<void> {
     distDir: process.env.STANDIN_DIST ? resolve(process.env.STANDIN_DIST) : defaultDistDir,
     testMode: process.env.STANDIN_TEST === "1",
     updateOffer: envOffer(process.env.STANDIN_UPDATE),
+    supportReplyDelayMs: envDelay(process.env.STANDIN_REPLY_DELAY_MS),
   });
   console.log(`Stand-in service on ${standIn.url} (API under ${standIn.url}api/)`);
   const stop = () => void standIn.close().then(() => process.exit(0));
