@@ -9,6 +9,7 @@ import { ScreenState } from "../../ui/screenState";
 import {
   type BankBuilder,
   explanationAsShown,
+  noQuestionsPlaceholder,
   prepareQuestions,
   QUIZ_CATEGORIES,
   QUIZ_DIFFICULTIES,
@@ -143,6 +144,11 @@ export class QuizScreenState extends ScreenState {
   get shownExplanation(): string {
     const q = this.currentQuestion;
     return q ? explanationAsShown(this.explanationText, q) : this.explanationText;
+  }
+
+  /** The play page always has a question: an empty list gets the placeholder as the page is built. */
+  keepPlayPageFilled(): void {
+    if (this.questions.length === 0) this.questions = [noQuestionsPlaceholder()];
   }
 
   // --- loading and saving ---
@@ -488,11 +494,17 @@ export class QuizScreenState extends ScreenState {
   // --- end dialogs ---
 
   showQuizResultDialog(): void {
-    void overlays.showDialog<void>((close) => this.dialogs.result(this, close), { dismissible: false });
+    void overlays.showDialog<void>((close) => this.dialogs.result(this, close), {
+      dismissible: false,
+      transparent: true,
+    });
   }
 
   showAllAnsweredDialog(): void {
-    void overlays.showDialog<void>((close) => this.dialogs.allAnswered(this, close), { dismissible: false });
+    void overlays.showDialog<void>((close) => this.dialogs.allAnswered(this, close), {
+      dismissible: false,
+      transparent: true,
+    });
   }
 
   onQuizResultDialogBackPressed = (close: CloseFn<void>): void => {
