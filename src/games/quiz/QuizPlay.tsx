@@ -5,7 +5,7 @@ import CheckCircle from "@mui/icons-material/CheckCircle";
 import Timer from "@mui/icons-material/Timer";
 import { IconButton } from "@mui/material";
 import { alpha, C, white } from "../colors";
-import { buildQuizResultView, buildTwoPlayerScoreboard, heartRow } from "./QuizResults";
+import { buildQuizResultView, buildTwoPlayerScoreboard, heartRow } from "./QuizEndViews";
 import type { QuizScreenState } from "./QuizScreenState";
 import { OPTION_LETTERS } from "./questions";
 import { NEXT_QUESTION } from "./texts";

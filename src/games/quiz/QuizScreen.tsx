@@ -1,9 +1,9 @@
 // The quiz page: the menu while no quiz runs, else the play page.
 import { useScreenState } from "../../ui/useScreenState";
 import "./quiz.css";
+import { allAnsweredDialog, quizResultDialog } from "./QuizEndViews";
 import { buildQuizMenu } from "./QuizMenu";
 import { buildPlayPage } from "./QuizPlay";
-import { allAnsweredDialog, quizResultDialog } from "./QuizResults";
 import { QuizScreenState } from "./QuizScreenState";
 
 const dialogs = { result: quizResultDialog, allAnswered: allAnsweredDialog };

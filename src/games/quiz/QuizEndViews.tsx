@@ -14,7 +14,7 @@ import {
   playerLine,
   resultDialogLines,
   resultDialogTitle,
-} from "./quizResults";
+} from "./resultTexts";
 import {
   AGAIN,
   ALL_ANSWERED_COUNT,
