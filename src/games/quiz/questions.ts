@@ -96,14 +96,14 @@ export function withShuffledOptions(q: QuizQuestion, random: RandomSource): Quiz
   }
   const right = options[q.answerIndex];
   shuffleInPlace(options, random);
-  return quizQuestion({
+  return {
     question: q.question,
     options,
     answerIndex: options.indexOf(right),
     category: q.category,
     explanation: q.explanation,
     difficulty: q.difficulty,
-  });
+  };
 }
 
 /**
@@ -158,16 +158,15 @@ export function prepareQuestions(
     const wanted = difficulty + 1;
     const matching = all.filter((q) => (category === 0 || q.category === label) && q.difficulty === wanted);
     if (matching.length === 0) return { kind: "noMatch" };
-    const used = new Set(usedQuestions);
-    const seen = new Set<string>();
+    const used = new KeySet(matching, usedQuestions);
+    const seen = new KeySet(matching, []);
     const questions: QuizQuestion[] = [];
     let unused = 0;
     for (const q of matching) {
-      const key = questionKey(q);
-      if (used.has(key)) continue;
+      if (used.has(q)) continue;
       unused++;
-      if (seen.has(key)) continue;
-      seen.add(key);
+      if (seen.has(q)) continue;
+      seen.add(q);
       questions.push(q);
     }
     if (unused === 0) return { kind: "allUsed" };
@@ -176,6 +175,31 @@ export function prepareQuestions(
   } catch (e) {
     debugLog("Quiz questions error: ", e);
     return { kind: "loadError", questions: [loadErrorRecord()] };
+  }
+}
+
+/**
+ * A set of question keys held per category label. It answers for a record without forming its key: the
+ * question texts are the bank's constants, whose hashes the engine keeps, while a joined key would be a
+ * new string to hash on every preparation. A stored key is split at the end that is a record's label.
+ */
+class KeySet {
+  private readonly byCategory = new Map<string, Set<string>>();
+
+  constructor(records: readonly QuizQuestion[], keys: readonly string[]) {
+    for (const q of records) if (!this.byCategory.has(q.category)) this.byCategory.set(q.category, new Set());
+    if (keys.length === 0) return;
+    for (const [label, questions] of this.byCategory) {
+      for (const key of keys) if (key.endsWith(label)) questions.add(key.slice(0, key.length - label.length));
+    }
+  }
+
+  has(q: QuizQuestion): boolean {
+    return this.byCategory.get(q.category)?.has(q.question) ?? false;
+  }
+
+  add(q: QuizQuestion): void {
+    this.byCategory.get(q.category)?.add(q.question);
   }
 }
 
