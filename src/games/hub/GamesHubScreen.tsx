@@ -1,5 +1,4 @@
 // The games hub: one card per game; each opens its game as a page above the hub.
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import Close from "@mui/icons-material/Close";
 import { IconButton } from "@mui/material";
 import { navigator } from "../../ui/navigation";
@@ -7,6 +6,7 @@ import { PageTitle } from "../../ui/PageTitle";
 import { alpha, white } from "../colors";
 import { openMathGame } from "../math";
 import { openQuiz } from "../quiz";
+import { tintedCard } from "../tintedCard";
 
 const ORANGE = "#ff9800";
 const BLUE = "#2196f3";
@@ -19,36 +19,20 @@ function buildGameCard(
   onTap: () => void,
   id: string,
 ) {
-  return (
-    <button
-      type="button"
-      data-testid={`game-card-${id}`}
-      aria-label={title}
-      onClick={onTap}
-      style={{
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: 16,
-        padding: "18px 16px",
-        borderRadius: 20,
-        border: `1.5px solid ${alpha(accent, 0.7)}`,
-        background: `linear-gradient(135deg, ${alpha(accent, 0.3)}, ${alpha(accent, 0.06)})`,
-        boxShadow: `0 0 18px ${alpha(accent, 0.25)}`,
-        color: "#fff",
-        font: "inherit",
-        textAlign: "start",
-        cursor: "pointer",
-      }}
-    >
-      <span style={{ fontSize: 42 }}>{emoji}</span>
-      <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
-        <span style={{ fontWeight: 700, fontSize: 18 }}>{title}</span>
-        <span style={{ fontSize: 13, color: white(0.6) }}>{subtitle}</span>
-      </span>
-      <ChevronRight sx={{ color: accent }} />
-    </button>
-  );
+  return tintedCard({
+    tint: accent,
+    emoji,
+    title,
+    subtitle,
+    onTap,
+    testId: `game-card-${id}`,
+    surface: {
+      border: `1.5px solid ${alpha(accent, 0.7)}`,
+      background: `linear-gradient(135deg, ${alpha(accent, 0.3)}, ${alpha(accent, 0.06)})`,
+      boxShadow: `0 0 18px ${alpha(accent, 0.25)}`,
+    },
+    subtitleOpacity: 0.6,
+  });
 }
 
 /** The brain games' hub page; its close icon returns to the page beneath (the settings screen). */

@@ -1,13 +1,13 @@
 // The quiz menu: category and difficulty, the used count, the names after a match, and the two modes.
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import Person from "@mui/icons-material/Person";
-import { IconButton, InputAdornment, TextField } from "@mui/material";
+import { InputAdornment, TextField } from "@mui/material";
 import type { CSSProperties } from "react";
 import { PageTitle } from "../../ui/PageTitle";
 import { alpha, C, white } from "../colors";
+import { tintedCard } from "../tintedCard";
 import type { QuizScreenState } from "./QuizScreenState";
 import type { QuizDifficulty } from "./questions";
+import { quizBar, quizPage } from "./quizChrome";
 import { NO_QUESTIONS_FOR_CHOICE_TEXT } from "./texts";
 
 const MENU_NOTE =
@@ -66,35 +66,19 @@ export function buildQuizModeCard(
   title: string,
   testId: string,
 ) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      aria-label={title}
-      style={{
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: 14,
-        padding: "16px 14px",
-        borderRadius: 18,
-        border: `1.5px solid ${tint}`,
-        background: `linear-gradient(135deg, ${alpha(tint, 0.45)}, #000)`,
-        color: "#fff",
-        font: "inherit",
-        textAlign: "left",
-        cursor: "pointer",
-      }}
-    >
-      <span style={{ fontSize: 36 }}>{emoji}</span>
-      <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
-        <span style={{ fontWeight: 700, fontSize: 17 }}>{title}</span>
-        <span style={{ fontSize: 13, color: white(0.7) }}>{subtitle}</span>
-      </span>
-      <ChevronRight sx={{ color: tint }} />
-    </button>
-  );
+  return tintedCard({
+    tint,
+    emoji,
+    title,
+    subtitle,
+    onTap,
+    testId,
+    surface: {
+      border: `1.5px solid ${tint}`,
+      background: `linear-gradient(135deg, ${alpha(tint, 0.45)}, #000)`,
+    },
+    subtitleOpacity: 0.7,
+  });
 }
 
 function nameField(s: QuizScreenState, player: 1 | 2) {
@@ -132,100 +116,84 @@ const box: CSSProperties = {
 };
 
 export function buildQuizMenu(s: QuizScreenState) {
-  return (
+  return quizPage(
+    "quiz-menu",
+    quizBar(s.onQuizPlayBackPressed, <PageTitle fontWeight={700}>🧠 سوالات چهارگزینه‌ای</PageTitle>, {
+      position: "relative",
+    }),
     <div
-      data-testid="quiz-menu"
       style={{
         flex: 1,
         minHeight: 0,
         display: "flex",
         flexDirection: "column",
-        background: C.page,
-        color: "#fff",
+        gap: 12,
+        padding: "4px 14px calc(14px + env(safe-area-inset-bottom))",
       }}
     >
-      <header
-        style={{ height: 56, display: "flex", alignItems: "center", position: "relative", flexShrink: 0 }}
-      >
-        <IconButton aria-label="بازگشت" onClick={s.onQuizPlayBackPressed} sx={{ color: "#fff" }}>
-          <ArrowBack />
-        </IconButton>
-        <PageTitle fontWeight={700}>🧠 سوالات چهارگزینه‌ای</PageTitle>
-      </header>
+      {s.isTwoPlayer && (
+        <div style={{ ...box, display: "flex", gap: 8 }}>
+          {nameField(s, 1)}
+          {nameField(s, 2)}
+        </div>
+      )}
+      <div style={box}>
+        <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 10, fontSize: 14 }}>
+          <span style={{ fontWeight: 700 }}>📚 دسته‌بندی سوالات</span>
+          <span data-testid="quiz-used-count" style={{ color: C.greenAccent }}>
+            {`✅ ${s.usedQuestions.length} سوال پاسخ داده شده`}
+          </span>
+        </div>
+        <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
+          {s.categories.map((label, i) => buildQuizCategoryChip(s, i, label))}
+        </div>
+      </div>
+      <div style={{ display: "flex", justifyContent: "center", gap: 8 }}>
+        {s.difficulties.map((d, i) => buildQuizDifficultyChip(s, i, d))}
+      </div>
+      {s.choiceHasNoQuestions && (
+        <div
+          role="status"
+          dir="auto"
+          data-testid="quiz-no-questions-note"
+          style={{ ...box, color: C.orangeAccent, textAlign: "center", fontSize: 14 }}
+        >
+          {NO_QUESTIONS_FOR_CHOICE_TEXT}
+        </div>
+      )}
       <div
         style={{
           flex: 1,
           minHeight: 0,
+          overflowY: "auto",
           display: "flex",
           flexDirection: "column",
           gap: 12,
-          padding: "4px 14px calc(14px + env(safe-area-inset-bottom))",
         }}
       >
-        {s.isTwoPlayer && (
-          <div style={{ ...box, display: "flex", gap: 8 }}>
-            {nameField(s, 1)}
-            {nameField(s, 2)}
-          </div>
+        {buildQuizModeCard(
+          C.orange,
+          "۵ قلب، هر ۵ جواب درست = ۱ قلب",
+          "🧠",
+          s.onQuizSinglePlayerCardTapped,
+          "تمرین ذهنی",
+          "quiz-mode-single",
         )}
-        <div style={box}>
-          <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 10, fontSize: 14 }}>
-            <span style={{ fontWeight: 700 }}>📚 دسته‌بندی سوالات</span>
-            <span data-testid="quiz-used-count" style={{ color: C.greenAccent }}>
-              {`✅ ${s.usedQuestions.length} سوال پاسخ داده شده`}
-            </span>
-          </div>
-          <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
-            {s.categories.map((label, i) => buildQuizCategoryChip(s, i, label))}
-          </div>
-        </div>
-        <div style={{ display: "flex", justifyContent: "center", gap: 8 }}>
-          {s.difficulties.map((d, i) => buildQuizDifficultyChip(s, i, d))}
-        </div>
-        {s.choiceHasNoQuestions && (
-          <div
-            role="status"
-            dir="auto"
-            data-testid="quiz-no-questions-note"
-            style={{ ...box, color: C.orangeAccent, textAlign: "center", fontSize: 14 }}
-          >
-            {NO_QUESTIONS_FOR_CHOICE_TEXT}
-          </div>
+        {buildQuizModeCard(
+          C.blue,
+          "۵ قلب + ۵ ستاره، هر ۵ ستاره = ۱ قلب",
+          "🤝",
+          s.onQuizTwoPlayerCardTapped,
+          "مسابقه دو نفره",
+          "quiz-mode-two",
         )}
         <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: "auto",
-            display: "flex",
-            flexDirection: "column",
-            gap: 12,
-          }}
+          dir="auto"
+          style={{ ...box, textAlign: "center", fontSize: 13, color: white(0.7), lineHeight: 1.7 }}
         >
-          {buildQuizModeCard(
-            C.orange,
-            "۵ قلب، هر ۵ جواب درست = ۱ قلب",
-            "🧠",
-            s.onQuizSinglePlayerCardTapped,
-            "تمرین ذهنی",
-            "quiz-mode-single",
-          )}
-          {buildQuizModeCard(
-            C.blue,
-            "۵ قلب + ۵ ستاره، هر ۵ ستاره = ۱ قلب",
-            "🤝",
-            s.onQuizTwoPlayerCardTapped,
-            "مسابقه دو نفره",
-            "quiz-mode-two",
-          )}
-          <div
-            dir="auto"
-            style={{ ...box, textAlign: "center", fontSize: 13, color: white(0.7), lineHeight: 1.7 }}
-          >
-            {MENU_NOTE}
-          </div>
+          {MENU_NOTE}
         </div>
       </div>
-    </div>
+    </div>,
   );
 }

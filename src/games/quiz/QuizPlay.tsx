@@ -1,13 +1,12 @@
 // The play page: its app bar, the question view with its lettered option tiles and explanation.
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import Cancel from "@mui/icons-material/Cancel";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import Timer from "@mui/icons-material/Timer";
-import { IconButton } from "@mui/material";
 import { alpha, C, white } from "../colors";
 import { buildQuizResultView, buildTwoPlayerScoreboard, heartRow } from "./QuizEndViews";
 import type { QuizScreenState } from "./QuizScreenState";
 import { OPTION_LETTERS } from "./questions";
+import { quizBar, quizPage } from "./quizChrome";
 import { NEXT_QUESTION } from "./texts";
 
 interface TileFlags {
@@ -210,24 +209,11 @@ function timerChip(seconds: number) {
 }
 
 export function buildPlayPage(s: QuizScreenState) {
-  return (
-    <div
-      data-testid="quiz-play"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: C.page,
-        color: "#fff",
-      }}
-    >
-      <header
-        style={{ height: 56, display: "flex", alignItems: "center", gap: 8, flexShrink: 0, paddingRight: 8 }}
-      >
-        <IconButton aria-label="بازگشت" onClick={s.onQuizPlayBackPressed} sx={{ color: "#fff" }}>
-          <ArrowBack />
-        </IconButton>
+  return quizPage(
+    "quiz-play",
+    quizBar(
+      s.onQuizPlayBackPressed,
+      <>
         <span style={{ flex: 1, textAlign: "center", fontWeight: 700, fontSize: 17 }}>
           {s.isTwoPlayer ? "🤝 مسابقه دو نفره" : "🧠 چهارگزینه‌ای"}
         </span>
@@ -242,8 +228,9 @@ export function buildPlayPage(s: QuizScreenState) {
             `امتیاز: ${s.score}`
           )}
         </span>
-      </header>
-      {s.isGameOver ? buildQuizResultView(s) : buildQuestionView(s)}
-    </div>
+      </>,
+      { gap: 8, paddingRight: 8 },
+    ),
+    s.isGameOver ? buildQuizResultView(s) : buildQuestionView(s),
   );
 }
