@@ -150,7 +150,11 @@ const COUNT_UP_MS = 2000;
 
 export function animatedQuizFinalScoreText(value: number) {
   return (
-    <div data-testid="quiz-final-score" style={{ color: C.orangeAccent, fontSize: 26, fontWeight: 700 }}>
+    <div
+      data-testid="quiz-final-score"
+      dir="auto"
+      style={{ color: C.orangeAccent, fontSize: 26, fontWeight: 700 }}
+    >
       {`امتیاز نهایی: ${value}`}
     </div>
   );
@@ -212,28 +216,32 @@ export function buildQuizResultView(s: QuizScreenState) {
         textAlign: "center",
       }}
     >
-      <div style={{ fontSize: 24, fontWeight: 700 }}>
+      <div dir="auto" style={{ fontSize: 24, fontWeight: 700 }}>
         {s.isTwoPlayer ? MATCH_OVER_TITLE : SINGLE_GAME_OVER_TITLE}
       </div>
       {s.isTwoPlayer ? (
         <>
-          <div style={{ color: C.greenAccent, fontWeight: 700 }}>{`🏆 برنده: ${winner ?? "مساوی"}`}</div>
-          <div>{playerLine(s.player1Name, s.player1Score, s.player1Correct, s.player1Wrong)}</div>
-          <div>{playerLine(s.player2Name, s.player2Score, s.player2Correct, s.player2Wrong)}</div>
+          <div
+            dir="auto"
+            style={{ color: C.greenAccent, fontWeight: 700 }}
+          >{`🏆 برنده: ${winner ?? "مساوی"}`}</div>
+          <div dir="auto">{playerLine(s.player1Name, s.player1Score, s.player1Correct, s.player1Wrong)}</div>
+          <div dir="auto">{playerLine(s.player2Name, s.player2Score, s.player2Correct, s.player2Wrong)}</div>
           <div style={{ display: "flex", gap: 16, color: C.red }}>
-            <span>{heartsText(s.player1Name, s.player1Hearts)}</span>
-            <span>{heartsText(s.player2Name, s.player2Hearts)}</span>
+            <span dir="auto">{heartsText(s.player1Name, s.player1Hearts)}</span>
+            <span dir="auto">{heartsText(s.player2Name, s.player2Hearts)}</span>
           </div>
         </>
       ) : (
         <>
           <FinalScore score={s.score} />
-          <div style={{ color: C.green }}>{`✅ پاسخ صحیح: ${s.correctCount}`}</div>
-          <div style={{ color: C.red }}>{`❌ پاسخ غلط: ${s.wrongCount}`}</div>
-          <div>{`${REMAINING_HEARTS}${s.hearts}`}</div>
+          <div dir="auto" style={{ color: C.green }}>{`✅ پاسخ صحیح: ${s.correctCount}`}</div>
+          <div dir="auto" style={{ color: C.red }}>{`❌ پاسخ غلط: ${s.wrongCount}`}</div>
+          <div dir="auto">{`${REMAINING_HEARTS}${s.hearts}`}</div>
         </>
       )}
       <div
+        dir="auto"
         style={{ color: white(0.54), fontSize: 13 }}
       >{`${USED_IN_CATEGORY_COUNT}${s.usedQuestions.length}`}</div>
       <div style={{ display: "flex", gap: 12, width: "100%", maxWidth: 360 }}>
@@ -263,7 +271,9 @@ function dialogCard(testId: string, title: string, titleColor: string, body: Rea
         minWidth: 280,
       }}
     >
-      <div style={{ fontSize: 24, fontWeight: 700, color: titleColor }}>{title}</div>
+      <div dir="auto" style={{ fontSize: 24, fontWeight: 700, color: titleColor }}>
+        {title}
+      </div>
       {body}
       <div style={{ display: "flex", gap: 10, width: "100%", marginTop: 6 }}>{buttons}</div>
     </div>

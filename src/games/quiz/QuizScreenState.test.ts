@@ -427,7 +427,16 @@ describe("the play page", () => {
     );
   });
 
-  it("has a placeholder for an empty list while playing", () => {
-    expect(noQuestionsPlaceholder().options).toEqual(["تغییر دسته", "تغییر سختی", "بازگشت", "خروج"]);
+  it("fills an empty list with the placeholder question, which is answered like any other", async () => {
+    const s = await openQuiz();
+    s.startQuiz();
+    s.questions = [];
+    s.keepPlayPageFilled();
+    expect(s.questions).toEqual([noQuestionsPlaceholder()]);
+    s.answerWithOption(0);
+    expect([s.score, s.usedQuestions.at(-1)]).toEqual([
+      50,
+      "هیچ سوالی برای نمایش وجود ندارد. لطفاً دسته یا سختی را تغییر دهید.عمومی",
+    ]);
   });
 });
