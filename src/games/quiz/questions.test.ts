@@ -135,6 +135,20 @@ describe("prepareQuestions", () => {
     expect(texts(3, 0, [key("ح۱", "📖 قرآن")])).toEqual(["ح۱", "ح۳"]);
   });
 
+  it("takes keys whole where one label ends another", () => {
+    // "آ🌍 " + "عمومی" and "آ" + "🌍 عمومی" join to one key, so they are one question.
+    const alike = [bank("x", () => [record("آ🌍 ", "عمومی"), record("آ", "🌍 عمومی"), record("ب", "عمومی")])];
+    const p = prepareQuestions(alike, 0, 0, [], seededRandom(2));
+    expect(p.kind === "ready" && p.questions.map((q) => q.question + q.category).sort()).toEqual([
+      "آ🌍 عمومی",
+      "بعمومی",
+    ]);
+    expect(prepareQuestions(alike, 0, 0, ["آ🌍 عمومی"], seededRandom(2))).toMatchObject({
+      kind: "ready",
+      questions: [{ question: "ب" }],
+    });
+  });
+
   it("offers the no-question-loaded record under همه with the first chip only", () => {
     expect(ask(0, 0, [], emptyBanks)).toEqual({ kind: "ready", questions: [noQuestionLoadedRecord()] });
     expect(ask(2, 0, [], emptyBanks)).toEqual({ kind: "noMatch" });

@@ -182,12 +182,20 @@ export function prepareQuestions(
  * A set of question keys held per category label. It answers for a record without forming its key: the
  * question texts are the bank's constants, whose hashes the engine keeps, while a joined key would be a
  * new string to hash on every preparation. A stored key is split at the end that is a record's label.
+ * Where one label ends another ("عمومی" and "🌍 عمومی"), two keys could join alike across labels, so
+ * such a list is held by joined keys.
  */
 class KeySet {
   private readonly byCategory = new Map<string, Set<string>>();
+  private readonly joined: Set<string> | null = null;
 
   constructor(records: readonly QuizQuestion[], keys: readonly string[]) {
     for (const q of records) if (!this.byCategory.has(q.category)) this.byCategory.set(q.category, new Set());
+    const labels = [...this.byCategory.keys()];
+    if (labels.some((a) => labels.some((b) => a !== b && a.endsWith(b)))) {
+      this.joined = new Set(keys);
+      return;
+    }
     if (keys.length === 0) return;
     for (const [label, questions] of this.byCategory) {
       for (const key of keys) if (key.endsWith(label)) questions.add(key.slice(0, key.length - label.length));
@@ -195,11 +203,13 @@ class KeySet {
   }
 
   has(q: QuizQuestion): boolean {
+    if (this.joined) return this.joined.has(questionKey(q));
     return this.byCategory.get(q.category)?.has(q.question) ?? false;
   }
 
   add(q: QuizQuestion): void {
-    this.byCategory.get(q.category)?.add(q.question);
+    if (this.joined) this.joined.add(questionKey(q));
+    else this.byCategory.get(q.category)?.add(q.question);
   }
 }
 
