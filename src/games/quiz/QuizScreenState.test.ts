@@ -127,6 +127,18 @@ describe("start-up and remembered settings", () => {
     expect([s.noQuestionsLeft, s.questions.length, s.questionTimer]).toEqual([true, 0, null]);
   });
 
+  it("plays on without the bank's code when it cannot be fetched", async () => {
+    backend = installMemoryPreferences().backend;
+    const log: string[] = [];
+    setDebugSink((line) => log.push(line));
+    const s = new QuizScreenState({ dialogs, loadBank: () => Promise.reject(new Error("offline")) });
+    s.attach();
+    await flush();
+    expect(log).toEqual(["Quiz bank load error: Error: offline"]);
+    s.startQuiz();
+    expect(s.questions.map((q) => q.question)).toEqual(["هیچ سوالی بارگذاری نشد!"]);
+  });
+
   it("starts a quiz tapped before the bank's code arrived once it is in", async () => {
     backend = installMemoryPreferences().backend;
     let arrive: (b: readonly BankBuilder[]) => void = () => undefined;
