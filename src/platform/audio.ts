@@ -131,3 +131,135 @@ export function createSoundPlayer(url: string): SoundPlayer {
 export function installSoundPlayerFactory(next: SoundPlayerFactory | null): void {
   factory = next ?? defaultFactory;
 }
+
+/**
+ * A player of the app's sound files, named relative to the assets folder ("sounds/correct.mp3"): one
+ * serves the short effects (stop, then play), another loops the background music. Every step resolves
+ * once done and rejects when the browser refuses, e.g. autoplay rules before the first tap.
+ */
+export interface AssetAudioPlayer {
+  setLoop(loop: boolean): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  /** Plays the asset from its beginning. */
+  play(asset: string): Promise<void>;
+  stop(): Promise<void>;
+  pause(): Promise<void>;
+  /** Plays on from where the last asset was paused. */
+  resume(): Promise<void>;
+  release(): void;
+}
+
+const ASSETS_BASE = "assets/";
+const USER_GESTURES = ["pointerdown", "keydown"] as const;
+
+class HtmlAudioPlayer implements AssetAudioPlayer {
+  private element: HTMLAudioElement | null = null;
+  private loop = false;
+  private volume = 1;
+  private released = false;
+  /** Looping music refused by autoplay rules starts on the next tap, unless paused by then. */
+  private awaitingGesture = false;
+
+  private audio(): HTMLAudioElement {
+    if (this.released) throw new Error("Audio player released");
+    if (typeof Audio === "undefined") throw new Error("HTML audio is not available");
+    if (!this.element) {
+      this.element = new Audio();
+      this.element.preload = "auto";
+      this.element.loop = this.loop;
+      this.element.volume = this.volume;
+    }
+    return this.element;
+  }
+
+  async setLoop(loop: boolean): Promise<void> {
+    this.loop = loop;
+    if (this.element) this.element.loop = loop;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = Math.min(1, Math.max(0, volume));
+    if (this.element) this.element.volume = this.volume;
+  }
+
+  async play(asset: string): Promise<void> {
+    const el = this.audio();
+    const url = new URL(ASSETS_BASE + asset, document.baseURI).href;
+    if (el.src !== url) el.src = url;
+    el.currentTime = 0;
+    await this.start(el);
+  }
+
+  async stop(): Promise<void> {
+    this.forgetGesture();
+    if (!this.element) return;
+    this.element.pause();
+    if (this.element.src) this.element.currentTime = 0;
+  }
+
+  async pause(): Promise<void> {
+    this.forgetGesture();
+    this.element?.pause();
+  }
+
+  async resume(): Promise<void> {
+    const el = this.audio();
+    if (!el.src) return;
+    await this.start(el);
+  }
+
+  release(): void {
+    this.released = true;
+    this.forgetGesture();
+    const el = this.element;
+    this.element = null;
+    if (el) {
+      el.pause();
+      el.removeAttribute("src");
+      el.load();
+    }
+  }
+
+  private async start(el: HTMLAudioElement): Promise<void> {
+    try {
+      await el.play();
+    } catch (e) {
+      // A newer play or a pause cut this one short: not a failure.
+      if (e instanceof DOMException && e.name === "AbortError") return;
+      if (e instanceof DOMException && e.name === "NotAllowedError" && this.loop) this.awaitGesture();
+      throw e;
+    }
+  }
+
+  private readonly onGesture = () => {
+    this.forgetGesture();
+    const el = this.element;
+    if (el?.paused && el.src) void el.play().catch(() => undefined);
+  };
+
+  private awaitGesture(): void {
+    if (this.awaitingGesture || typeof document === "undefined") return;
+    this.awaitingGesture = true;
+    for (const type of USER_GESTURES) document.addEventListener(type, this.onGesture, { capture: true });
+  }
+
+  private forgetGesture(): void {
+    if (!this.awaitingGesture) return;
+    this.awaitingGesture = false;
+    for (const type of USER_GESTURES) document.removeEventListener(type, this.onGesture, { capture: true });
+  }
+}
+
+export type AssetAudioPlayerFactory = () => AssetAudioPlayer;
+
+const defaultAssetFactory: AssetAudioPlayerFactory = () => new HtmlAudioPlayer();
+let assetFactory: AssetAudioPlayerFactory = defaultAssetFactory;
+
+export function createAssetAudioPlayer(): AssetAudioPlayer {
+  return assetFactory();
+}
+
+/** Tests: make every new asset player with `next`; null restores the browser player. */
+export function installAssetAudioPlayerFactory(next: AssetAudioPlayerFactory | null): void {
+  assetFactory = next ?? defaultAssetFactory;
+}
