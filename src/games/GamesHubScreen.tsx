@@ -1,7 +1,9 @@
+import ChevronRight from "@mui/icons-material/ChevronRight";
 import Close from "@mui/icons-material/Close";
 import { IconButton } from "@mui/material";
 import { navigator } from "../ui/navigation";
 import { PageTitle } from "../ui/PageTitle";
+import { openMathGame } from "./math";
 
 export const GAMES_COMING_TEXT = "بازی‌ها به‌زودی به این صفحه اضافه می‌شوند";
 
@@ -20,7 +22,36 @@ export function GamesHubScreen() {
         </IconButton>
         <PageTitle fontWeight={700}>🧠 بازی فکری تیلوس</PageTitle>
       </header>
-      {/* Until the games arrive, say so rather than leave an empty page. */}
+      <button
+        type="button"
+        data-testid="game-card-math"
+        onClick={openMathGame}
+        style={{
+          margin: "24px 16px 0",
+          padding: 16,
+          display: "flex",
+          alignItems: "center",
+          gap: 14,
+          borderRadius: 18,
+          border: "1px solid rgba(255, 152, 0, 0.5)",
+          background: "linear-gradient(135deg, rgba(255, 152, 0, 0.22), rgba(255, 152, 0, 0.05))",
+          boxShadow: "0 0 18px rgba(255, 152, 0, 0.25)",
+          color: "#fff",
+          font: "inherit",
+          textAlign: "start",
+          cursor: "pointer",
+        }}
+      >
+        <span style={{ fontSize: 36 }}>🧮</span>
+        <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
+          <b style={{ fontSize: 17 }}>بازی محاسباتی</b>
+          <span style={{ fontSize: 13, color: "rgba(255, 255, 255, 0.7)" }}>
+            محاسبات سریع ذهنی با تایمر و امتیاز
+          </span>
+        </span>
+        <ChevronRight sx={{ color: "#ff9800" }} />
+      </button>
+      {/* Until the other games arrive, say so. */}
       <p
         style={{
           flex: 1,
