@@ -93,6 +93,14 @@ test("a game from the settings: right and wrong answers on the Persian keypad, b
   await expect(page.getByTestId("question-number")).toHaveText("سوال 3");
   await expect(page.getByTestId("revealed-answer")).toHaveCount(0);
 
+  // The sound switches flip; neither is kept for the next visit.
+  for (const name of ["موسیقی", "صدای بازی"]) {
+    const toggle = page.getByRole("button", { name, exact: true });
+    await expect(toggle).toHaveAttribute("aria-pressed", "true");
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("aria-pressed", "false");
+  }
+
   // No lamp yet: the key only explains.
   await keypad.getByRole("button", { name: "💡", exact: true }).click();
   await expect(page.getByTestId("snackbar")).toContainText("لامپ کافی نیست");
@@ -193,13 +201,44 @@ test("a two-player match: turns, the header, and its dialog naming the winner", 
   await expect(dialog.getByTestId("dialog-verdict")).toHaveText("👏 سارا");
   await page.mouse.click(10, 10);
   await expect(dialog).toBeVisible();
+  // System back closes the dialog alone; the game-over view beneath offers the same.
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId("winner")).toHaveText("🏆 برنده: سارا");
   await expect(page.getByTestId("over-player2-hearts").locator('[data-heart="filled"]')).toHaveCount(0);
+  await expect(page.getByTestId("over-player1-hearts").locator('[data-heart="filled"]')).toHaveCount(5);
 
-  await dialog.getByRole("button", { name: "🔄 دوباره" }).click();
+  await page.getByRole("button", { name: "🔄 دوباره" }).click();
   await expect(page.getByTestId("turn-banner")).toHaveText("🎯 نوبت سارا");
   await expect(page.getByTestId("question-number")).toHaveText("سوال 1");
   await expect(page.getByTestId("player2-hearts")).toHaveAttribute("data-filled", "5");
+  await expectNoErrors(errors);
+});
+
+test("a damaged saved game still opens, as defaults or clamped", async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  await openWithStore(page, {
+    ...RUNNING_GAME,
+    calc_current_level: 9,
+    calc_selected_difficulty: -4,
+    calc_hearts: -2,
+    calc_score: "{",
+    calc_operator: '"%"',
+    calc_user_input: 5,
+    calc_remaining_seconds: 400,
+  });
+  await openGame(page);
+  await expect(page.getByTestId("game-title")).toContainText("🧠 آسان");
+  await expect(page.getByTestId("question")).toHaveText("7  +  5  =  ?");
+  await expect(page.getByTestId("hearts")).toHaveAttribute("data-filled", "0");
+  await expect(page.getByTestId("score")).toHaveText("امتیاز: 0");
+  await expect(page.getByTestId("countdown")).toHaveText(/^2[45]$/);
+  await expect(page.getByTestId("answer-line")).toHaveText("👆 عدد را وارد کن...");
+  // The calculator is untouched by it.
+  await page.getByRole("button", { name: "بازگشت" }).click();
+  await page.getByRole("button", { name: "بستن" }).click();
+  await page.getByRole("button", { name: "بازگشت" }).click();
+  await expect(page.getByTestId("calculator-screen")).toBeVisible();
   await expectNoErrors(errors);
 });
 

@@ -152,93 +152,101 @@ export interface AssetAudioPlayer {
 const ASSETS_BASE = "assets/";
 const USER_GESTURES = ["pointerdown", "keydown"] as const;
 
+/**
+ * Over HTML audio elements, one per asset, kept while the player lives: an effect played again starts
+ * from memory at once instead of loading anew.
+ */
 class HtmlAudioPlayer implements AssetAudioPlayer {
-  private element: HTMLAudioElement | null = null;
+  private readonly elements = new Map<string, HTMLAudioElement>();
+  /** The element of the asset played last. */
+  private current: HTMLAudioElement | null = null;
   private loop = false;
   private volume = 1;
   private released = false;
   /** Looping music refused by autoplay rules starts on the next tap, unless paused by then. */
   private awaitingGesture = false;
 
-  private audio(): HTMLAudioElement {
+  private elementFor(asset: string): HTMLAudioElement {
     if (this.released) throw new Error("Audio player released");
     if (typeof Audio === "undefined") throw new Error("HTML audio is not available");
-    if (!this.element) {
-      this.element = new Audio();
-      this.element.preload = "auto";
-      this.element.loop = this.loop;
-      this.element.volume = this.volume;
+    let el = this.elements.get(asset);
+    if (!el) {
+      el = new Audio(new URL(ASSETS_BASE + asset, document.baseURI).href);
+      el.preload = "auto";
+      this.elements.set(asset, el);
     }
-    return this.element;
+    el.loop = this.loop;
+    el.volume = this.volume;
+    return el;
   }
 
   async setLoop(loop: boolean): Promise<void> {
     this.loop = loop;
-    if (this.element) this.element.loop = loop;
+    for (const el of this.elements.values()) el.loop = loop;
   }
 
   async setVolume(volume: number): Promise<void> {
     this.volume = Math.min(1, Math.max(0, volume));
-    if (this.element) this.element.volume = this.volume;
+    for (const el of this.elements.values()) el.volume = this.volume;
   }
 
   async play(asset: string): Promise<void> {
-    const el = this.audio();
-    const url = new URL(ASSETS_BASE + asset, document.baseURI).href;
-    if (el.src !== url) el.src = url;
+    const el = this.elementFor(asset);
+    if (this.current && this.current !== el) this.current.pause();
+    this.current = el;
     el.currentTime = 0;
     await this.start(el);
   }
 
   async stop(): Promise<void> {
     this.forgetGesture();
-    if (!this.element) return;
-    this.element.pause();
-    if (this.element.src) this.element.currentTime = 0;
+    const el = this.current;
+    if (!el) return;
+    el.pause();
+    el.currentTime = 0;
   }
 
   async pause(): Promise<void> {
     this.forgetGesture();
-    this.element?.pause();
+    this.current?.pause();
   }
 
   async resume(): Promise<void> {
-    const el = this.audio();
-    if (!el.src) return;
-    await this.start(el);
+    if (this.released) throw new Error("Audio player released");
+    if (this.current) await this.start(this.current);
   }
 
   release(): void {
     this.released = true;
     this.forgetGesture();
-    const el = this.element;
-    this.element = null;
-    if (el) {
+    for (const el of this.elements.values()) {
       el.pause();
       el.removeAttribute("src");
       el.load();
     }
+    this.elements.clear();
+    this.current = null;
   }
 
   private async start(el: HTMLAudioElement): Promise<void> {
     try {
       await el.play();
     } catch (e) {
-      // A newer play or a pause cut this one short: not a failure.
-      if (e instanceof DOMException && e.name === "AbortError") return;
-      if (e instanceof DOMException && e.name === "NotAllowedError" && this.loop) this.awaitGesture();
+      // A pause or a newer play cut this one short: not a failure.
+      if (isDomError(e, "AbortError")) return;
+      if (isDomError(e, "NotAllowedError") && this.loop) this.awaitGesture();
       throw e;
     }
   }
 
   private readonly onGesture = () => {
     this.forgetGesture();
-    const el = this.element;
-    if (el?.paused && el.src) void el.play().catch(() => undefined);
+    const el = this.current;
+    if (el?.paused) void el.play().catch(() => undefined);
   };
 
   private awaitGesture(): void {
-    if (this.awaitingGesture || typeof document === "undefined") return;
+    if (this.awaitingGesture) return;
     this.awaitingGesture = true;
     for (const type of USER_GESTURES) document.addEventListener(type, this.onGesture, { capture: true });
   }
@@ -248,6 +256,10 @@ class HtmlAudioPlayer implements AssetAudioPlayer {
     this.awaitingGesture = false;
     for (const type of USER_GESTURES) document.removeEventListener(type, this.onGesture, { capture: true });
   }
+}
+
+function isDomError(e: unknown, name: string): boolean {
+  return typeof e === "object" && e !== null && (e as { name?: unknown }).name === name;
 }
 
 export type AssetAudioPlayerFactory = () => AssetAudioPlayer;

@@ -167,14 +167,31 @@ function MatchGameOver({ s, act }: { s: MathGameScreenState; act: Act }) {
   );
 }
 
+/**
+ * The card lies on a layer that covers the whole screen, so an outside tap lands on it rather than on
+ * the barrier and cannot close the dialog; system back still closes it, leaving the game-over view.
+ */
 function open(render: (act: Act) => ReactNode): void {
   void overlays.showDialog(
-    (close) =>
-      render((action) => () => {
-        close();
-        action();
-      }),
-    { dismissible: false, transparent: true, barrierBlur: 4 },
+    (close) => (
+      <div
+        data-testid="game-over-layer"
+        style={{
+          position: "fixed",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          padding: 16,
+        }}
+      >
+        {render((action) => () => {
+          close();
+          action();
+        })}
+      </div>
+    ),
+    { transparent: true, barrierBlur: 4 },
   );
 }
 
