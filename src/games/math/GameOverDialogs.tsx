@@ -9,7 +9,7 @@ import {
   SINGLE_OVER_TITLE,
   WINNER_PREFIX,
 } from "./GameOverView";
-import type { MathGameScreenState } from "./MathGameScreenState";
+import type { MathGameScreenState, PlayerStats } from "./MathGameScreenState";
 import { MATH_COLORS as C } from "./mathColors";
 import { HeartRow, useCountUp } from "./mathWidgets";
 
@@ -94,21 +94,21 @@ function SingleGameOver({ s, act }: { s: MathGameScreenState; act: Act }) {
   );
 }
 
-function PlayerPanel({ badge, name, hearts, score, right, wrong }: Record<string, string | number>) {
+function PlayerPanel({ stats }: { stats: PlayerStats }) {
   return (
     <div
       style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 4, minWidth: 0 }}
     >
       <b style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", maxWidth: "100%" }}>
-        {badge} {name}
+        {stats.badge} {stats.name}
       </b>
-      <HeartRow filled={Number(hearts)} size={16} />
+      <HeartRow filled={stats.hearts} size={16} />
       <span>
         {SCORE_PREFIX}
-        {score}
+        {stats.score}
       </span>
-      <span style={{ color: C.green }}>✅ {right}</span>
-      <span style={{ color: C.red }}>❌ {wrong}</span>
+      <span style={{ color: C.green }}>✅ {stats.correct}</span>
+      <span style={{ color: C.red }}>❌ {stats.wrong}</span>
     </div>
   );
 }
@@ -136,22 +136,8 @@ function MatchGameOver({ s, act }: { s: MathGameScreenState; act: Act }) {
           background: "rgba(255,255,255,0.06)",
         }}
       >
-        <PlayerPanel
-          badge={s.player1Badge}
-          name={s.player1Name}
-          hearts={s.player1Hearts}
-          score={s.player1Score}
-          right={s.player1Correct}
-          wrong={s.player1Wrong}
-        />
-        <PlayerPanel
-          badge={s.player2Badge}
-          name={s.player2Name}
-          hearts={s.player2Hearts}
-          score={s.player2Score}
-          right={s.player2Correct}
-          wrong={s.player2Wrong}
-        />
+        <PlayerPanel stats={s.playerStats(1)} />
+        <PlayerPanel stats={s.playerStats(2)} />
       </div>
       <div data-testid="dialog-verdict">{verdict(s)}</div>
       <div className="mg-button-row">

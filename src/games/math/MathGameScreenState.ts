@@ -60,6 +60,16 @@ export interface MathGameUi {
   closeScreen(): void;
 }
 
+/** One match player's figures, as the views show them. */
+export interface PlayerStats {
+  badge: string;
+  name: string;
+  hearts: number;
+  score: number;
+  correct: number;
+  wrong: number;
+}
+
 export class MathGameScreenState extends ScreenState implements SavedGame {
   // --- the current question ---
   num1 = 0;
@@ -138,6 +148,26 @@ export class MathGameScreenState extends ScreenState implements SavedGame {
     private readonly random: RandomSource = systemRandom,
   ) {
     super();
+  }
+
+  playerStats(player: 1 | 2): PlayerStats {
+    return player === 1
+      ? {
+          badge: this.player1Badge,
+          name: this.player1Name,
+          hearts: this.player1Hearts,
+          score: this.player1Score,
+          correct: this.player1Correct,
+          wrong: this.player1Wrong,
+        }
+      : {
+          badge: this.player2Badge,
+          name: this.player2Name,
+          hearts: this.player2Hearts,
+          score: this.player2Score,
+          correct: this.player2Correct,
+          wrong: this.player2Wrong,
+        };
   }
 
   /** The difficulty row in use. */

@@ -7,6 +7,7 @@ import MusicOff from "@mui/icons-material/MusicOff";
 import VolumeOff from "@mui/icons-material/VolumeOff";
 import VolumeUp from "@mui/icons-material/VolumeUp";
 import { CircularProgress, LinearProgress } from "@mui/material";
+import type { ReactNode } from "react";
 import type { MathGameScreenState } from "./MathGameScreenState";
 import { MATH_COLORS as C, tint } from "./mathColors";
 import { toPersianAnswerDigits } from "./mathRules";
@@ -53,25 +54,27 @@ export function GameTitleBar({ s }: { s: MathGameScreenState }) {
         <Lightbulb sx={{ color: C.orange, fontSize: 16 }} />
         <b style={{ color: C.orangeAccent }}>{s.lamps}</b>
       </span>
-      <button
-        type="button"
-        className="mg-icon-button"
-        aria-label={MUSIC_LABEL}
-        aria-pressed={s.musicEnabled}
-        onClick={() => s.toggleMusic()}
-      >
+      <SoundSwitch label={MUSIC_LABEL} on={s.musicEnabled} onToggle={() => s.toggleMusic()}>
         {s.musicEnabled ? <MusicNote /> : <MusicOff />}
-      </button>
-      <button
-        type="button"
-        className="mg-icon-button"
-        aria-label={EFFECTS_LABEL}
-        aria-pressed={s.effectsEnabled}
-        onClick={() => s.toggleEffects()}
-      >
+      </SoundSwitch>
+      <SoundSwitch label={EFFECTS_LABEL} on={s.effectsEnabled} onToggle={() => s.toggleEffects()}>
         {s.effectsEnabled ? <VolumeUp /> : <VolumeOff />}
-      </button>
+      </SoundSwitch>
     </header>
+  );
+}
+
+function SoundSwitch(props: { label: string; on: boolean; onToggle: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className="mg-icon-button"
+      aria-label={props.label}
+      aria-pressed={props.on}
+      onClick={props.onToggle}
+    >
+      {props.children}
+    </button>
   );
 }
 
@@ -85,10 +88,7 @@ function MatchHeader({ s }: { s: MathGameScreenState }) {
   const column = (player: 1 | 2) => {
     const own = playerAccent(player);
     const active = player === onTurn;
-    const [badge, name, hearts, score] =
-      player === 1
-        ? [s.player1Badge, s.player1Name, s.player1Hearts, s.player1Score]
-        : [s.player2Badge, s.player2Name, s.player2Hearts, s.player2Score];
+    const { badge, name, hearts, score } = s.playerStats(player);
     return (
       <div
         data-testid={`player${player}-column`}
