@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { startServer } from "../server/index";
 import { expectNoErrors, failOnPageErrors, openWithStore, readStore } from "./helpers";
 
 const PERSIAN = "۰۱۲۳۴۵۶۷۸۹";
@@ -242,7 +243,7 @@ test("a damaged saved game still opens, as defaults or clamped", async ({ page }
   await expectNoErrors(errors);
 });
 
-test("the sounds are served, short and audible, and cached for offline use", async ({ page }) => {
+test("the sounds are served, short and audible, and listed for the offline cache", async ({ page }) => {
   await openWithStore(page);
   const figures = await page.evaluate(async () => {
     const ctx = new OfflineAudioContext(1, 1, 44100);
@@ -274,4 +275,32 @@ test("the sounds are served, short and audible, and cached for offline use", asy
   for (const name of ["correct", "wrong", "cheer", "background_music"]) {
     expect(worker).toContain(`assets/sounds/${name}.mp3`);
   }
+});
+
+test("offline after install the game opens, plays and has its sounds", async ({ page }) => {
+  // A server of its own, so the test can take the network away for real.
+  const server = await startServer({ port: 0, distDir: process.env.E2E_DIST ?? "dist" });
+  const url = server.url;
+  try {
+    await openWithStore(page, {}, server.url);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+      .toBe(true);
+  } finally {
+    await server.close();
+  }
+  await page.goto(url);
+  await openGame(page);
+  await page.getByTestId("difficulty-card-0").click();
+  await typeAnswer(page, await answerOnCard(page));
+  await expect(page.getByTestId("question-number")).toHaveText("سوال 2");
+  const sizes = await page.evaluate(() =>
+    Promise.all(
+      ["correct", "wrong", "cheer", "background_music"].map(async (name) => {
+        const res = await fetch(`assets/sounds/${name}.mp3`);
+        return res.ok ? (await res.arrayBuffer()).byteLength : 0;
+      }),
+    ),
+  );
+  for (const size of sizes) expect(size).toBeGreaterThan(1000);
 });
