@@ -155,19 +155,20 @@ function problemsOf(rule: (r: QuizQuestion, e: PlanEntry) => string | false): st
 
 // What turns the first record of a pair into the second: its name or city, and the pronouns.
 function swapInPair(text: string, first: PlanEntry, second: PlanEntry): string {
+  const word = (t: string, from: string, to: string) =>
+    t.replace(new RegExp(`(?<![\\p{L}\u200c])${from}(?![\\p{L}\u200c])`, "gu"), to);
   let out = text;
-  if (first.person && second.person) {
-    out = out.replaceAll(first.person.en, second.person.en).replaceAll(first.person.fa, second.person.fa);
-    if (first.person.male && !second.person.male)
-      out = out
-        .replace(/\bhe\b/g, "she")
-        .replace(/\bHe\b/g, "She")
-        .replace(/\bhis\b/g, "her")
-        .replace(/\bhim\b/g, "her")
-        .replace(/\bhimself\b/g, "herself");
-  }
-  if (first.city && second.city)
-    out = out.replaceAll(first.city.en, second.city.en).replaceAll(first.city.fa, second.city.fa);
+  const [from, to] =
+    first.person && second.person ? [first.person, second.person] : [first.city, second.city];
+  if (from && to) out = word(word(out, from.en, to.en), from.fa, to.fa);
+  if (first.person?.male && second.person?.male === false)
+    for (const [he, she] of [
+      ["he", "she"],
+      ["He", "She"],
+      ["his", "her"],
+      ["him", "her"],
+    ])
+      out = word(out, he, she);
   return out;
 }
 

@@ -1,6 +1,7 @@
 import { type BankRow, buildBank, type QuizQuestion } from "../quizQuestion";
+import { greetingsAndGrammarRows } from "./greetingsAndGrammar";
 
-const rows: readonly BankRow[] = [];
+const rows: readonly BankRow[] = [...greetingsAndGrammarRows];
 
 export function englishConversationQuestions(): QuizQuestion[] {
   return buildBank("🇬🇧 مکالمه انگلیسی", rows);
