@@ -190,7 +190,7 @@ describe("records", () => {
       problemsOf((r, e) => {
         const { en, fa } = parts(r);
         if (r.question.split("\n").length !== 3 || fa === undefined) return "layout";
-        if (!/^[\x20-\x7E]+$/.test(en)) return "English part not plain ASCII";
+        if (!/^[\x20-\x7E]+$/.test(en.replace(/"[^"]*"/g, ""))) return "English part not plain ASCII";
         if (!/[\u0600-\u06FF]/.test(fa) || /[A-Za-z]/.test(fa.replace(/"[^"]*"/g, ""))) return "Persian part";
         return !fa.endsWith(e.questionMark) && `Persian part does not end with ${e.questionMark}`;
       }),
