@@ -1,8 +1,9 @@
 import { type BankRow, buildBank, type QuizQuestion } from "../quizQuestion";
+import { everydayLifeRows } from "./everydayLife";
 import { greetingsAndGrammarRows } from "./greetingsAndGrammar";
 import { wordsAndPhrasesRows } from "./wordsAndPhrases";
 
-const rows: readonly BankRow[] = [...greetingsAndGrammarRows, ...wordsAndPhrasesRows];
+const rows: readonly BankRow[] = [...greetingsAndGrammarRows, ...wordsAndPhrasesRows, ...everydayLifeRows];
 
 export function englishConversationQuestions(): QuizQuestion[] {
   return buildBank("🇬🇧 مکالمه انگلیسی", rows);
