@@ -401,6 +401,6 @@ describe("records", () => {
   });
 
   it.runIf(complete)("end with forgetting a password", () => {
-    expect(parts(records[165]).en).toMatch(/password/);
+    expect(records[165].options[0]).toBe("I've forgotten my password.");
   });
 });

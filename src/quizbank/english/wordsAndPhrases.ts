@@ -176,11 +176,31 @@ const wordsAndIdioms: BankRow[] = [
   ),
 ];
 
-// Each phrase is asked in the first city of its pair and then in the second.
+// Each phrase is asked in the first city of its pair and then in the second; shopping and travel
+// ask three of them again without a city.
+export const PRICE_OPTIONS = [
+  "How much is this?",
+  "How much does this cost?",
+  "What's the price of this?",
+  ALL,
+] as const;
+export const TRY_ON_OPTIONS = [
+  "Can I try this on?",
+  "Could I try this on, please?",
+  "Is it OK if I try this on?",
+  ALL,
+] as const;
+export const STATION_OPTIONS = [
+  "Where is the station?",
+  "How do I get to the station?",
+  "Can you tell me the way to the station?",
+  ALL,
+] as const;
+
 const askPrice = row(
   "How do you ask the price of something in London?",
   "چطور در لندن قیمت چیزی را می‌پرسی",
-  ["How much is this?", "How much does this cost?", "What's the price of this?", ALL],
+  PRICE_OPTIONS,
   3,
   1,
   "هر سه سوال برای پرسیدن قیمت درست‌اند و در هر فروشگاهی به کار می‌روند.",
@@ -190,7 +210,7 @@ const askPrice = row(
 const tryOn = row(
   "How do you ask to try on clothes in Tokyo?",
   "چطور در توکیو اجازه می‌گیری که لباسی را پرو کنی",
-  ["Can I try this on?", "Could I try this on, please?", "Is it OK if I try this on?", ALL],
+  TRY_ON_OPTIONS,
   3,
   1,
   'هر سه جمله برای اجازه گرفتنِ پرو درست‌اند؛ "Could I ..., please?" از همه مؤدبانه‌تر است.',
@@ -225,7 +245,7 @@ const orderCoffee = row(
 const wayToStation = row(
   "How do you ask for directions to the station in Dubai?",
   "چطور آدرس ایستگاه را در دبی می‌پرسی",
-  ["Where is the station?", "How do I get to the station?", "Can you tell me the way to the station?", ALL],
+  STATION_OPTIONS,
   3,
   1,
   "هر سه سوال برای پرسیدن آدرس ایستگاه استفاده می‌شوند.",
@@ -240,8 +260,8 @@ const inTwoCities: readonly (readonly [BankRow, readonly [City, City]])[] = [
   [wayToStation, CITY_PAIRS[4]],
 ];
 
-export const UNCLE_OPTIONS = ["Uncle", "Aunt", "Cousin", "Nephew"] as const;
-export const AUNT_OPTIONS = ["Uncle", "Aunt", "Niece", "Grandmother"] as const;
+const UNCLE_OPTIONS = ["Uncle", "Aunt", "Cousin", "Nephew"] as const;
+const AUNT_OPTIONS = ["Uncle", "Aunt", "Niece", "Grandmother"] as const;
 
 const family: BankRow[] = [
   row(
