@@ -77,7 +77,7 @@ const greetings: BankRow[] = [
     ["Hi Sophia!", "Hello Sophia, you're still up!", "Hey Sophia, can't you sleep?", ALL],
     3,
     1,
-    'در نیمه‌شب "Hi"، "Hello" و "Hey" برای سلام درست‌اند و دو جمله‌ی دوم و سوم گفت‌وگو را دوستانه ادامه می‌دهند.',
+    'در نیمه‌شب "Hi"، "Hello" و "Hey" برای سلام درست‌اند و "you\'re still up" و "can\'t you sleep" گفت‌وگو را دوستانه ادامه می‌دهند.',
     '"You\'re still up!" یعنی «هنوز بیداری!»؛ یادت باشد "Good night" در نیمه‌شب هم سلام نیست و یعنی «شب بخیر».',
   ),
   row(

@@ -195,7 +195,7 @@ const travel: BankRow[] = [
     ["My flight was cancelled.", "My flight has been cancelled.", "They cancelled my flight.", ALL],
     3,
     2,
-    "هر سه جمله درست‌اند: دو جمله‌ی اول مجهول‌اند و جمله‌ی سوم معلوم است.",
+    'هر سه جمله درست‌اند: "was cancelled" و "has been cancelled" مجهول‌اند و "They cancelled" معلوم است.',
     '"cancelled" در انگلیسی آمریکایی با یک l هم نوشته می‌شود (canceled)؛ پروازی که تأخیر دارد "delayed" است.',
   ),
   travelRow(
@@ -349,7 +349,7 @@ const technology: BankRow[] = [
     ],
     3,
     1,
-    "هر سه سوال برای پرسیدن رمز وای‌فای درست‌اند؛ دومی از همه مؤدبانه‌تر است.",
+    'هر سه سوال برای پرسیدن رمز وای‌فای درست‌اند؛ "Could I have ..., please?" از همه مؤدبانه‌تر است.',
     'برای وصل شدن به اینترنت بی‌سیم می‌گوییم "connect to the Wi-Fi": I can\'t connect to the Wi-Fi. (نمی‌توانم به وای‌فای وصل شوم.)',
   ),
   row(
@@ -385,7 +385,7 @@ const technology: BankRow[] = [
     ["Save the file.", "Please save the file.", "Could you save the file?", ALL],
     3,
     2,
-    "هر سه جمله از کسی می‌خواهند فایل را ذخیره کند؛ دومی و سومی مؤدبانه‌ترند.",
+    'هر سه جمله از کسی می‌خواهند فایل را ذخیره کند؛ "Please" و "Could you ...?" آن را مؤدبانه‌تر می‌کنند.',
     "چند فعل رایج کامپیوتر: open (باز کردن)، save (ذخیره کردن)، delete (پاک کردن)، download (بارگیری کردن).",
   ),
   row(
