@@ -269,6 +269,112 @@ test.describe("tickets", () => {
     await expectNoErrors(errors);
   });
 
+  test("a list that fails or hangs says so, never that there are no tickets; retry loads it", async ({
+    page,
+  }, info) => {
+    const errors = failOnPageErrors(page);
+    const id = newDeviceId(info);
+    await callService(page, "/ticket.php", {
+      deviceId: id,
+      action: "create",
+      subject: "پرسش",
+      message: "متن",
+    });
+    let mode: "error" | "hang" | "through" = "error";
+    await page.route("**/api/ticket.php", async (route) => {
+      const action = new URLSearchParams(route.request().postData() ?? "").get("action");
+      if (action !== "list" || mode === "through") await route.fallback();
+      else if (mode === "error") await route.fulfill({ status: 500, body: "{}" });
+      // A list that never comes ends at the 10 s time-out.
+    });
+    await openSupport(page, id);
+    await showTab(page, "تیکت‌ها");
+    await expect(page.getByTestId("tickets-error-text")).toHaveText("خطا در دریافت اطلاعات");
+    await expect(page.getByTestId("tickets-empty")).toHaveCount(0);
+    mode = "hang";
+    await page.getByRole("button", { name: "تلاش مجدد" }).click();
+    await expect(page.getByTestId("tickets-loading")).toBeVisible();
+    await expect(page.getByTestId("tickets-error-text")).toHaveText("اتصال به سرور برقرار نشد", {
+      timeout: 15_000,
+    });
+    mode = "through";
+    await page.getByRole("button", { name: "تلاش مجدد" }).click();
+    await expect(page.getByTestId("ticket-subject")).toHaveText("پرسش");
+    await expectNoErrors(errors);
+  });
+
+  test("a send answered 200 with a body over the reply limit is a success: one ticket, one review", async ({
+    page,
+  }, info) => {
+    const errors = failOnPageErrors(page);
+    const id = newDeviceId(info);
+    const huge = `{"success":true,"pad":"${"x".repeat(1_200_000)}"}`;
+    for (const [file, action] of [
+      ["/ticket.php", "create"],
+      ["/review.php", "create"],
+    ] as const) {
+      await page.route(`**/api${file}`, async (route) => {
+        if (new URLSearchParams(route.request().postData() ?? "").get("action") !== action) {
+          await route.fallback();
+          return;
+        }
+        const reply = await route.fetch();
+        expect(reply.status()).toBe(200);
+        await route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: huge });
+      });
+    }
+    await openSupport(page, id);
+    await showTab(page, "تیکت‌ها");
+    await page.getByTestId("new-ticket-button").click();
+    const dialog = page.getByTestId("new-ticket-dialog");
+    await dialog.getByLabel("موضوع *").fill("موضوع");
+    await dialog.getByLabel("پیام شما *").fill("پیام");
+    await dialog.getByRole("button", { name: "ارسال", exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expectSnack(page, "✅ تیکت با موفقیت ارسال شد");
+    await expect(page.getByTestId("ticket-card")).toHaveCount(1);
+
+    await showTab(page, "نظر بده");
+    await page.getByTestId("review-button").click();
+    const review = page.getByTestId("review-dialog");
+    await review.getByRole("button", { name: "امتیاز 5" }).click();
+    await review.getByRole("button", { name: "ثبت", exact: true }).click();
+    await expect(review).toHaveCount(0);
+    await expectSnack(page, "✅ نظر شما ثبت شد");
+    expect((await serverCalls(page, id)).filter((c) => c.includes("action=create"))).toHaveLength(2);
+    await expectNoErrors(errors);
+  });
+
+  test("a reply that fails to send says so and keeps its text", async ({ page }, info) => {
+    const errors = failOnPageErrors(page);
+    const id = newDeviceId(info);
+    await callService(page, "/ticket.php", {
+      deviceId: id,
+      action: "create",
+      subject: "پرسش",
+      message: "متن",
+    });
+    let mode: "error" | "abort" = "error";
+    await page.route("**/api/ticket.php", async (route) => {
+      const action = new URLSearchParams(route.request().postData() ?? "").get("action");
+      if (action !== "reply") await route.fallback();
+      else if (mode === "abort") await route.abort("internetdisconnected");
+      else await route.fulfill({ status: 500, body: "{}" });
+    });
+    await openSupport(page, id);
+    await showTab(page, "تیکت‌ها");
+    await page.getByTestId("ticket-card").click();
+    const sheet = page.getByTestId("ticket-conversation");
+    await sheet.getByTestId("reply-input").fill("پاسخ من");
+    await sheet.getByRole("button", { name: "ارسال پاسخ" }).click();
+    await expectSnack(page, "خطا در ارسال");
+    mode = "abort";
+    await sheet.getByRole("button", { name: "ارسال پاسخ" }).click();
+    await expectSnack(page, "اتصال برقرار نشد");
+    await expect(sheet.getByTestId("reply-input")).toHaveValue("پاسخ من");
+    await expectNoErrors(errors);
+  });
+
   test("a ticket sent while its dialog was dismissed is still confirmed and listed", async ({
     page,
   }, info) => {
@@ -620,6 +726,21 @@ test.describe("reviews", () => {
     await expect(dialog.getByTestId("rating-picker")).toHaveAttribute("data-filled", "3");
     await page.keyboard.press("Escape");
     await expect(dialog).toHaveCount(0);
+    await expectNoErrors(errors);
+  });
+
+  test("a review that fails to send says so and keeps the dialog's texts", async ({ page }, info) => {
+    const errors = failOnPageErrors(page);
+    await script(page, "/review.php", "create", "abort");
+    await openSupport(page, newDeviceId(info));
+    await showTab(page, "نظر بده");
+    await page.getByTestId("review-button").click();
+    const dialog = page.getByTestId("review-dialog");
+    await dialog.getByRole("button", { name: "امتیاز 4" }).click();
+    await dialog.getByLabel("نظر شما (اختیاری)").fill("نظر من");
+    await dialog.getByRole("button", { name: "ثبت", exact: true }).click();
+    await expectSnack(page, "اتصال برقرار نشد");
+    await expect(dialog.getByLabel("نظر شما (اختیاری)")).toHaveValue("نظر من");
     await expectNoErrors(errors);
   });
 
