@@ -37,17 +37,22 @@ const maxFormBytes = 64 * 1024;
 const maxAdminBytes = 8 * 1024 * 1024;
 const jsonType = "application/json; charset=utf-8";
 
+/** How long the rest of a refused body may take to arrive before the connection is cut. */
+const refusedBodyDrainMs = 10_000;
+
 class TooLarge extends Error {}
 
+/** Refuses a body over `limit` as soon as it is seen; what follows is read and dropped. */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let total = 0;
     req.on("data", (chunk: Buffer) => {
+      if (total > limit) return;
       total += chunk.length;
       if (total > limit) {
+        chunks.length = 0;
         reject(new TooLarge());
-        req.destroy();
         return;
       }
       chunks.push(chunk);
@@ -55,6 +60,24 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on("end", () => resolveBody(Buffer.concat(chunks)));
     req.on("error", reject);
   });
+}
+
+// A connection cut while the client is still sending is reset, and the client never reads the reply:
+// so the refused body is drained first (for a while), then the connection is closed.
+function closeAfterBody(req: IncomingMessage): void {
+  const socket = req.socket;
+  if (req.readableEnded) {
+    socket.end();
+    return;
+  }
+  const cutOff = setTimeout(() => socket.destroy(), refusedBodyDrainMs);
+  const done = () => {
+    clearTimeout(cutOff);
+    socket.end();
+  };
+  req.once("end", done);
+  req.once("error", done);
+  req.resume();
 }
 
 function sendJson(
@@ -111,7 +134,10 @@ async function handleApi(
   try {
     raw = await readBody(req, maxFormBytes);
   } catch (e) {
-    if (e instanceof TooLarge) sendJson(res, 413, { success: false, error: "form too large" }, corsHeaders);
+    if (e instanceof TooLarge) {
+      sendJson(res, 413, { success: false, error: "form too large" }, corsHeaders);
+      closeAfterBody(req);
+    }
     return;
   }
   const contentType = req.headers["content-type"] ?? null;
