@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { StandInService, type UpdateOffer } from "./api";
+import { StandInService, type StoreLimits, type UpdateOffer } from "./api";
 import { serveStatic } from "./static";
 import { type LoggedRequest, type Override, TestControl, validateOverride } from "./testControl";
 
@@ -20,6 +20,9 @@ export interface StandInOptions {
   supportReplyDelayMs?: number;
   /** The demo ad for every device; by default only outside test mode. */
   demoNotices?: boolean;
+  /** Folder of the tickets and reviews on disk; absent keeps them in memory. */
+  dataDir?: string;
+  limits?: Partial<StoreLimits>;
 }
 
 export interface StandIn {
@@ -32,7 +35,9 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-const defaultDistDir = resolve(dirname(fileURLToPath(import.meta.url)), "../dist");
+const projectDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const defaultDistDir = resolve(projectDir, "dist");
+const defaultDataDir = resolve(projectDir, ".standin-data");
 const maxFormBytes = 64 * 1024;
 const maxAdminBytes = 8 * 1024 * 1024;
 const jsonType = "application/json; charset=utf-8";
@@ -294,7 +299,12 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
     supportReplyDelayMs: options.supportReplyDelayMs,
   };
   const testMode = options.testMode === true;
-  const service = new StandInService({ ...initial, demoNotices: options.demoNotices ?? !testMode });
+  const service = new StandInService({
+    ...initial,
+    demoNotices: options.demoNotices ?? !testMode,
+    dataDir: options.dataDir,
+    limits: options.limits,
+  });
   const control = new TestControl();
 
   const server = createServer((req, res) => {
@@ -357,6 +367,7 @@ async function main(): Promise<void> {
     testMode: process.env.STANDIN_TEST === "1",
     updateOffer: envOffer(process.env.STANDIN_UPDATE),
     supportReplyDelayMs: envDelay(process.env.STANDIN_REPLY_DELAY_MS),
+    dataDir: resolve(process.env.STANDIN_DATA_DIR || defaultDataDir),
   });
   console.log(`Stand-in service on ${standIn.url} (API under ${standIn.url}api/)`);
   const stop = () => void standIn.close().then(() => process.exit(0));
