@@ -847,6 +847,27 @@ test.describe("odd replies", () => {
     await expectNoErrors(errors);
   });
 
+  test("a list of 10,000 questions shows, and back leaves it at once", async ({ page }, info) => {
+    const errors = failOnPageErrors(page);
+    const faqs = Array.from({ length: 10_000 }, (_, i) => ({ question: `سوال ${i}`, answer: "جواب" }));
+    await script(page, "/ticket.php", "faqs", { body: { faqs } });
+    await openSupport(page, newDeviceId(info));
+    // Located by test id: a lookup by role and name would read all 10,000 cards' names first.
+    await expect(page.getByTestId("faq-card")).toHaveCount(10_000, { timeout: 15_000 });
+    for (const leave of ["back", "arrow"] as const) {
+      if (leave === "back") await page.goBack();
+      else await page.locator('[aria-label="بازگشت"]').click();
+      await expect(page.getByTestId("support-centre")).toHaveCount(0);
+      await expect(page.getByTestId("display")).toBeVisible();
+      if (leave === "back") {
+        await page.locator('[aria-label="درباره برنامه"]').click();
+        await page.getByTestId("support-button").click();
+        await expect(page.getByTestId("faq-card")).toHaveCount(10_000, { timeout: 15_000 });
+      }
+    }
+    await expectNoErrors(errors);
+  });
+
   test("the back arrow and system back leave the page", async ({ page }, info) => {
     const errors = failOnPageErrors(page);
     await openSupport(page, newDeviceId(info));
