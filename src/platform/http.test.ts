@@ -128,7 +128,9 @@ describe("reply", () => {
     const ended = await declared.client.postForm("https://s.test/a", [], 1000, { statusOnly: true });
     expect([ended.status, ended.body.length]).toEqual([200, 0]);
     const endless = stubFetch(() => new Response(endlessBody(), { status: 200 }));
-    expect((await endless.client.postForm("https://s.test/a", [], 1000, { statusOnly: true })).status).toBe(200);
+    expect((await endless.client.postForm("https://s.test/a", [], 1000, { statusOnly: true })).status).toBe(
+      200,
+    );
   });
 
   it("passes transport errors through", async () => {
