@@ -40,6 +40,37 @@ async function script(page: Page, file: "/ticket.php" | "/review.php", action: s
   });
 }
 
+/**
+ * Fails one action of "/ticket.php" in this page: status 500 at first; the returned setter turns it to
+ * no connection ("abort"), no answer at all ("hang") or the stand-in's own answer ("through").
+ */
+async function failTicketAction(
+  page: Page,
+  action: string,
+): Promise<(mode: "error" | "abort" | "hang" | "through") => void> {
+  let mode: "error" | "abort" | "hang" | "through" = "error";
+  await page.route("**/api/ticket.php", async (route) => {
+    const asked = new URLSearchParams(route.request().postData() ?? "").get("action");
+    if (asked !== action || mode === "through") await route.fallback();
+    else if (mode === "abort") await route.abort("internetdisconnected");
+    else if (mode === "error") await route.fulfill({ status: 500, body: "{}" });
+    // "hang": never answered, so the request ends at its time-out.
+  });
+  return (next) => {
+    mode = next;
+  };
+}
+
+/** A new installation with one ticket, "پرسش", on its tickets tab, while `action` fails. */
+async function openOneTicketFailing(page: Page, info: TestInfo, action: string) {
+  const id = newDeviceId(info);
+  await callService(page, "/ticket.php", { deviceId: id, action: "create", subject: "پرسش", message: "متن" });
+  const setMode = await failTicketAction(page, action);
+  await openSupport(page, id);
+  await showTab(page, "تیکت‌ها");
+  return setMode;
+}
+
 /** Opens the calculator with this installation, then the about sheet's support button. */
 async function openSupport(page: Page, deviceId: string): Promise<Locator> {
   await quietService(page);
@@ -243,13 +274,7 @@ test.describe("tickets", () => {
 
   test("a failed create keeps the dialog and its texts", async ({ page }, info) => {
     const errors = failOnPageErrors(page);
-    let mode: "error" | "abort" = "error";
-    await page.route("**/api/ticket.php", async (route) => {
-      const action = new URLSearchParams(route.request().postData() ?? "").get("action");
-      if (action !== "create") await route.fallback();
-      else if (mode === "abort") await route.abort("internetdisconnected");
-      else await route.fulfill({ status: 500, body: "{}" });
-    });
+    const setMode = await failTicketAction(page, "create");
     await openSupport(page, newDeviceId(info));
     await showTab(page, "تیکت‌ها");
     await page.getByTestId("new-ticket-button").click();
@@ -259,7 +284,7 @@ test.describe("tickets", () => {
     await dialog.getByRole("button", { name: "ارسال", exact: true }).click();
     await expectSnack(page, "خطا در ارسال");
     await expect(dialog.getByLabel("موضوع *")).toHaveValue("موضوع");
-    mode = "abort";
+    setMode("abort");
     await dialog.getByRole("button", { name: "ارسال", exact: true }).click();
     await expectSnack(page, "اتصال برقرار نشد");
     await expect(dialog.getByLabel("پیام شما *")).toHaveValue("پیام");
@@ -273,31 +298,16 @@ test.describe("tickets", () => {
     page,
   }, info) => {
     const errors = failOnPageErrors(page);
-    const id = newDeviceId(info);
-    await callService(page, "/ticket.php", {
-      deviceId: id,
-      action: "create",
-      subject: "پرسش",
-      message: "متن",
-    });
-    let mode: "error" | "hang" | "through" = "error";
-    await page.route("**/api/ticket.php", async (route) => {
-      const action = new URLSearchParams(route.request().postData() ?? "").get("action");
-      if (action !== "list" || mode === "through") await route.fallback();
-      else if (mode === "error") await route.fulfill({ status: 500, body: "{}" });
-      // A list that never comes ends at the 10 s time-out.
-    });
-    await openSupport(page, id);
-    await showTab(page, "تیکت‌ها");
+    const setMode = await openOneTicketFailing(page, info, "list");
     await expect(page.getByTestId("tickets-error-text")).toHaveText("خطا در دریافت اطلاعات");
     await expect(page.getByTestId("tickets-empty")).toHaveCount(0);
-    mode = "hang";
+    setMode("hang");
     await page.getByRole("button", { name: "تلاش مجدد" }).click();
     await expect(page.getByTestId("tickets-loading")).toBeVisible();
     await expect(page.getByTestId("tickets-error-text")).toHaveText("اتصال به سرور برقرار نشد", {
       timeout: 15_000,
     });
-    mode = "through";
+    setMode("through");
     await page.getByRole("button", { name: "تلاش مجدد" }).click();
     await expect(page.getByTestId("ticket-subject")).toHaveText("پرسش");
     await expectNoErrors(errors);
@@ -347,28 +357,13 @@ test.describe("tickets", () => {
 
   test("a reply that fails to send says so and keeps its text", async ({ page }, info) => {
     const errors = failOnPageErrors(page);
-    const id = newDeviceId(info);
-    await callService(page, "/ticket.php", {
-      deviceId: id,
-      action: "create",
-      subject: "پرسش",
-      message: "متن",
-    });
-    let mode: "error" | "abort" = "error";
-    await page.route("**/api/ticket.php", async (route) => {
-      const action = new URLSearchParams(route.request().postData() ?? "").get("action");
-      if (action !== "reply") await route.fallback();
-      else if (mode === "abort") await route.abort("internetdisconnected");
-      else await route.fulfill({ status: 500, body: "{}" });
-    });
-    await openSupport(page, id);
-    await showTab(page, "تیکت‌ها");
+    const setMode = await openOneTicketFailing(page, info, "reply");
     await page.getByTestId("ticket-card").click();
     const sheet = page.getByTestId("ticket-conversation");
     await sheet.getByTestId("reply-input").fill("پاسخ من");
     await sheet.getByRole("button", { name: "ارسال پاسخ" }).click();
     await expectSnack(page, "خطا در ارسال");
-    mode = "abort";
+    setMode("abort");
     await sheet.getByRole("button", { name: "ارسال پاسخ" }).click();
     await expectSnack(page, "اتصال برقرار نشد");
     await expect(sheet.getByTestId("reply-input")).toHaveValue("پاسخ من");
