@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -62,11 +62,12 @@ describe("the store on disk", () => {
     expect(JSON.parse(readFileSync(join(dir, files[0]), "utf8")).deviceId).toBe("../../etc/passwd");
   });
 
-  it("reset forgets everything, on disk too", () => {
+  it("reset forgets everything, on disk too, and touches no other file in the folder", () => {
+    writeFileSync(join(dir, "notes.json"), "{}");
     const s = service();
     newTicket(s, "dev-a");
     s.reset();
-    expect(readdirSync(dir)).toEqual([]);
+    expect(readdirSync(dir)).toEqual(["notes.json"]);
     expect(tickets(service(), "dev-a")).toEqual([]);
   });
 });

@@ -12,7 +12,9 @@ export interface StoredRecord {
   [field: string]: unknown;
 }
 
-const fileExtension = ".json";
+/** The store's own files: a hash and ".json", or one being written. Nothing else in the folder is touched. */
+const recordFile = /^[0-9a-f]{64}\.json$/;
+const tempFile = /^[0-9a-f]{64}\.json\.\d+\.tmp$/;
 
 export class InstallationStore {
   /** Bytes of each installation's stored text, by deviceId. */
@@ -29,7 +31,7 @@ export class InstallationStore {
     if (this.dir === null) return [];
     const records: StoredRecord[] = [];
     for (const name of readdirSync(this.dir)) {
-      if (!name.endsWith(fileExtension)) continue;
+      if (!recordFile.test(name)) continue;
       try {
         const text = readFileSync(join(this.dir, name), "utf8");
         const value: unknown = JSON.parse(text);
@@ -91,8 +93,7 @@ export class InstallationStore {
   clear(): void {
     if (this.dir !== null) {
       for (const name of readdirSync(this.dir)) {
-        if (name.endsWith(fileExtension) || name.endsWith(".tmp"))
-          rmSync(join(this.dir, name), { force: true });
+        if (recordFile.test(name) || tempFile.test(name)) rmSync(join(this.dir, name), { force: true });
       }
     }
     this.sizes.clear();
@@ -106,6 +107,6 @@ export class InstallationStore {
 
   private fileOf(deviceId: string): string {
     const hash = createHash("sha256").update(deviceId).digest("hex");
-    return join(this.dir as string, `${hash}${fileExtension}`);
+    return join(this.dir as string, `${hash}.json`);
   }
 }
