@@ -51,7 +51,7 @@ interface Device {
 
 /** How much the stand-in keeps; past a limit it refuses, and never drops what it holds. */
 export interface StoreLimits {
-  /** Installations it knows (tickets, a review or ad counters). */
+  /** Installations it knows (tickets, a review, ad or push counts). */
   installations: number;
   /** Stored bytes of one installation's tickets and review. */
   installationBytes: number;
