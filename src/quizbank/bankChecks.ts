@@ -67,6 +67,19 @@ export function recordProblems(record: QuizQuestion, persian: boolean): string[]
   return problems;
 }
 
+/** A record's fields with every non-joiner taken out, to compare with a text quoted without them. */
+export function withoutNonJoiners(record: QuizQuestion) {
+  const strip = (text: string) => text.replaceAll("\u200c", "");
+  const { question, options, answerIndex, difficulty, explanation } = record;
+  return {
+    question: strip(question),
+    options: options.map(strip),
+    answerIndex,
+    difficulty,
+    explanation: strip(explanation),
+  };
+}
+
 /** Problems of the bank's use of "هیچ‌کدام", by the rule its figures give. */
 export function noneOfThemProblems(record: QuizQuestion, rule: BankFigures["noneOfThem"]): string[] {
   if (!rule) return [];

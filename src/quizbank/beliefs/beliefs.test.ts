@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ALL, NONE } from "../bankChecks";
+import { ALL, NONE, withoutNonJoiners } from "../bankChecks";
 import { difficultyCounts, placeCounts, planProblems, positionsOf } from "../bankPlan";
 import { quranQuestions } from "../quran";
 import { beliefsQuestions } from "./index";
@@ -66,7 +66,7 @@ describe("the beliefs records", () => {
   });
 
   it("keep the exact first row", () => {
-    expect(records[0]).toMatchObject({
+    expect(withoutNonJoiners(records[0])).toEqual({
       question: "کدام یک از موارد زیر از اصول دین است؟",
       options: ["توحید", "نبوت", "امامت", "همه موارد"],
       answerIndex: 3,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ALL } from "../bankChecks";
+import { ALL, withoutNonJoiners } from "../bankChecks";
 import { difficultyCounts, placeCounts, planProblems, positions, positionsOf } from "../bankPlan";
 import { generalQuestions } from "./index";
 import { generalPlan, seriesSubjects, WHICH_OF_THESE } from "./plan";
@@ -54,7 +54,7 @@ describe("the general knowledge records", () => {
   });
 
   it("keep the exact thirtieth row", () => {
-    expect(records[29]).toMatchObject({
+    expect(withoutNonJoiners(records[29])).toEqual({
       question: "کدام یک از موارد زیر از عوامل فرسایش خاک است؟",
       options: ["باد", "آب", "یخبندان", "همه موارد"],
       answerIndex: 3,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ALL, NONE } from "../bankChecks";
+import { ALL, NONE, withoutNonJoiners } from "../bankChecks";
 import { difficultyCounts, placeCounts, planProblems, positions, positionsOf } from "../bankPlan";
 import { hadithQuestions } from "./index";
 import { type HadithForm, hadithPlan, topicSpeakers } from "./plan";
@@ -72,12 +72,12 @@ describe("the hadith records", () => {
   });
 
   it("keep the exact ninth row", () => {
-    expect(at(9)).toMatchObject({
+    expect(withoutNonJoiners(at(9))).toEqual({
       question: "پیامبر (ص) درباره دروغ چه فرمودند؟",
-      options: ["دروغ کلید گناهان است", "دروغ از گناهان کبیره است", "دروغ باعث فقر می‌شود", "همه موارد"],
+      options: ["دروغ کلید گناهان است", "دروغ از گناهان کبیره است", "دروغ باعث فقر میشود", "همه موارد"],
       answerIndex: 3,
       difficulty: 1,
-      explanation: "پیامبر (ص) دروغ را کلید گناهان و از گناهان کبیره معرفی کردند که باعث فقر و بدبختی می‌شود.",
+      explanation: "پیامبر (ص) دروغ را کلید گناهان و از گناهان کبیره معرفی کردند که باعث فقر و بدبختی میشود.",
     });
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { withoutNonJoiners } from "../bankChecks";
 import { difficultyCounts, placeCounts, planProblems, positionsOf } from "../bankPlan";
 import { mathQuestions } from "./index";
 import { type MathForm, mathPlan, mathQuestionEnds } from "./plan";
@@ -130,7 +131,7 @@ describe("the maths records", () => {
   });
 
   it("keep the exact first row", () => {
-    expect(at(1)).toMatchObject({
+    expect(withoutNonJoiners(at(1))).toEqual({
       question: "۳ + ۷ = ؟",
       options: ["۹", "۱۰", "۱۱", "۱۲"],
       answerIndex: 1,

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { findJuz, getAyahCountInSurah, type Surah } from "quran-meta/hafs";
 import { describe, expect, it } from "vitest";
+import { withoutNonJoiners } from "../bankChecks";
 import { difficultyCounts, placeCounts, planProblems, positionsOf } from "../bankPlan";
 import { quranQuestions } from "./index";
 import { type QuranForm, quranPlan } from "./plan";
@@ -109,7 +110,7 @@ describe("the Quran records", () => {
   });
 
   it("keep the exact third row", () => {
-    expect(records[2]).toMatchObject({
+    expect(withoutNonJoiners(records[2])).toEqual({
       question: "سوره توحید چند آیه دارد؟",
       options: ["۳", "۴", "۵", "۶"],
       answerIndex: 1,
