@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { misplacedNonJoiners, missingNonJoiners, mixedLetterWords, recordProblems } from "./bankChecks";
-import { planFrom, positions } from "./bankPlan";
-import { fillQuestion, QuizQuestion } from "./quizQuestion";
+import { planFrom, planProblems, positions } from "./bankPlan";
+import { type BankRow, buildBank, fillQuestion, QuizQuestion } from "./quizQuestion";
 
 describe("missingNonJoiners", () => {
   it.each([
@@ -64,5 +64,26 @@ describe("plans", () => {
     [{ a: "1-4" }, "a form lists a position past the bank's count"],
   ])("refuses forms %o", (forms, message) => {
     expect(() => planFrom({ count: 3, forms, difficulty: {}, answerIndex: {} })).toThrow(message);
+  });
+
+  it("holds records against their plan: form, difficulty, place, fixed options and repeats", () => {
+    const plan = planFrom({
+      count: 3,
+      forms: { fact: "1-3" },
+      difficulty: {},
+      answerIndex: { 3: "1" },
+      fixed: [["1", 3, "همه موارد"]],
+      duplicates: [[3, 2, ["explanation"]]],
+    });
+    const rows: BankRow[] = [
+      ["الف؟", ["۱", "۲", "۳", "هیچ‌کدام"], 3, 1, "یک."],
+      ["ب؟", ["۱", "۲", "۳", "۴"], 0, 1, "دو."],
+      ["ب؟", ["۱", "۲", "۳", "۵"], 0, 1, "دو."],
+    ];
+    expect(planProblems(buildBank("", rows), plan, (r) => r.question.endsWith("؟"))).toEqual([
+      '1: option 3 is not "همه موارد"',
+      "3: options differs from 2",
+      "3: explanation equals 2",
+    ]);
   });
 });
