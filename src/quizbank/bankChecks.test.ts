@@ -47,6 +47,7 @@ describe("recordProblems of a Persian record", () => {
     ["۱ + ۰ = ؟", "درست است.[reference:12]", []],
     ["۱ + ۰ = ؟", "1 + 0 = 1", ["ASCII digit in explanation"]],
     ["یک چند است", "یک است.", ['question ends otherwise than "؟", "." or ")"']],
+    ["یک چند است؟", "پاسخ درست: یک است.", ["explanation with a prefix"]],
     ["یک  چند است؟", " یک است.", ["stray space"]],
   ])("%s / %s", (question, explanation, problems) => {
     expect(recordProblems(record(question, explanation), true)).toEqual(problems);

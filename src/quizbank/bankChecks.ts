@@ -57,6 +57,7 @@ export function recordProblems(record: QuizQuestion, persian: boolean): string[]
     // Citation markers such as "[reference:12]" are the only place ASCII digits may stand.
     if (/[0-9]/.test(explanation.replace(/\[reference:\d+\]/g, "")))
       problems.push("ASCII digit in explanation");
+    if (/^(پاسخ|جواب|توضیح)( درست)?\s*:/.test(explanation)) problems.push("explanation with a prefix");
     if (!/[؟.)]$/.test(question)) problems.push('question ends otherwise than "؟", "." or ")"');
     if (texts.some((t) => t !== t.trim() || t.includes("  "))) problems.push("stray space");
     for (const t of texts) for (const w of misplacedNonJoiners(t)) problems.push(`stray ZWNJ: ${w}`);
