@@ -3,5 +3,6 @@
 import type { BankRow } from "../quizQuestion";
 import { chapterRows } from "./chapters";
 import { overviewRows } from "./overview";
+import { reviewRows } from "./review";
 
-export const rulesPart1: readonly BankRow[] = [...overviewRows, ...chapterRows];
+export const rulesPart1: readonly BankRow[] = [...overviewRows, ...chapterRows, ...reviewRows];
