@@ -158,7 +158,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "group",
     topic: "the fourteen as a group",
     difficulty: [25, 14, 2],
-    honorifics: h(133, 19, 13, 8),
+    honorifics: h(133, 16, 13, 8),
   },
   {
     first: 42,
@@ -166,7 +166,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "prophet",
     topic: "the Prophet",
     difficulty: [20, 31, 1],
-    honorifics: h(28, 76, 12, 0),
+    honorifics: h(25, 72, 12, 0),
   },
   {
     first: 94,
@@ -174,7 +174,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "fatima",
     topic: "Fatima",
     difficulty: [11, 19, 1],
-    honorifics: h(24, 17, 63, 0),
+    honorifics: h(24, 15, 63, 0),
   },
   {
     first: 125,
@@ -182,7 +182,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "ali",
     topic: "Imam Ali",
     difficulty: [20, 28, 0],
-    honorifics: h(102, 23, 1, 0),
+    honorifics: h(101, 23, 1, 0),
   },
   {
     first: 173,
@@ -190,7 +190,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "hasan",
     topic: "Imam Hasan",
     difficulty: [12, 18, 0],
-    honorifics: h(73, 9, 5, 0),
+    honorifics: h(72, 9, 5, 0),
   },
   {
     first: 203,
@@ -198,7 +198,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "husayn",
     topic: "Imam Husayn",
     difficulty: [14, 29, 1],
-    honorifics: h(102, 2, 9, 0),
+    honorifics: h(98, 2, 10, 0),
   },
   {
     first: 247,
@@ -206,7 +206,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "sajjad",
     topic: "Imam Sajjad",
     difficulty: [9, 20, 2],
-    honorifics: h(64, 2, 5, 0),
+    honorifics: h(66, 3, 5, 0),
   },
   {
     first: 278,
@@ -214,7 +214,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "baqir",
     topic: "Imam Baqir",
     difficulty: [8, 21, 2],
-    honorifics: h(64, 3, 3, 0),
+    honorifics: h(66, 3, 3, 0),
   },
   {
     first: 309,
@@ -222,7 +222,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "sadiq",
     topic: "Imam Sadiq",
     difficulty: [9, 28, 2],
-    honorifics: h(80, 1, 3, 0),
+    honorifics: h(82, 3, 3, 0),
   },
   {
     first: 348,
@@ -230,7 +230,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "kazim",
     topic: "Imam Kazim",
     difficulty: [8, 23, 0],
-    honorifics: h(64, 1, 3, 0),
+    honorifics: h(66, 1, 3, 0),
   },
   {
     first: 379,
@@ -238,7 +238,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "rida",
     topic: "Imam Rida",
     difficulty: [10, 21, 0],
-    honorifics: h(64, 1, 6, 0),
+    honorifics: h(66, 2, 5, 0),
   },
   {
     first: 410,
@@ -246,7 +246,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "jawad",
     topic: "Imam Jawad",
     difficulty: [7, 19, 0],
-    honorifics: h(54, 0, 2, 0),
+    honorifics: h(55, 1, 2, 0),
   },
   {
     first: 436,
@@ -254,7 +254,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "hadi",
     topic: "Imam Hadi",
     difficulty: [9, 16, 1],
-    honorifics: h(54, 0, 2, 0),
+    honorifics: h(55, 1, 2, 0),
   },
   {
     first: 462,
@@ -262,7 +262,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "askari",
     topic: "Imam Askari",
     difficulty: [9, 16, 1],
-    honorifics: h(54, 0, 3, 6),
+    honorifics: h(55, 1, 3, 6),
   },
   {
     first: 488,
@@ -270,7 +270,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "mahdi",
     topic: "the twelfth Imam",
     difficulty: [10, 20, 1],
-    honorifics: h(34, 3, 6, 64),
+    honorifics: h(30, 5, 6, 64),
   },
 ];
 
