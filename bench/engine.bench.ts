@@ -2,7 +2,7 @@
 // of two 1,000-digit numbers. Prints figures; asserts nothing.
 
 import { type CalcFields, initialCalcFields } from "../src/calculator/calcFields";
-import { noEngineHooks, pressKey } from "../src/calculator/engine";
+import { deriveDisplayTexts, pressKey } from "../src/calculator/engine";
 import { ExactDecimal } from "../src/calculator/exactDecimal";
 
 function median(values: number[]): number {
@@ -15,6 +15,12 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 }
 
+/** One key as the screen presses it: the engine's step, then the display texts. */
+function pressAndDerive(f: CalcFields, key: string): void {
+  pressKey(f, key);
+  deriveDisplayTexts(f);
+}
+
 function keys(sequence: string): string[] {
   return sequence.split(" ").flatMap((w) => (/^[\d.]+$/.test(w) ? [...w] : [w]));
 }
@@ -24,7 +30,7 @@ function tapeOf(lines: number): CalcFields {
   const blocks = ["1234 + 5678 =", "12.5 × 8 - 3 =", "99 ÷ 7 =", "2 ^ 10 + 1 =", "250 + 10 % ="];
   let i = 0;
   while (f.expression.split("\n").length < lines) {
-    for (const k of keys(blocks[i++ % blocks.length])) pressKey(f, k, noEngineHooks);
+    for (const k of keys(blocks[i++ % blocks.length])) pressKey(f, k);
   }
   return f;
 }
@@ -50,7 +56,7 @@ const sequences = [
 for (let r = 0; r < 200; r++) {
   for (const s of sequences) {
     const f = copy(base);
-    for (const k of keys(s)) pressKey(f, k, noEngineHooks);
+    for (const k of keys(s)) pressAndDerive(f, k);
   }
 }
 
@@ -61,7 +67,7 @@ for (let r = 0; r < 300; r++) {
     const f = copy(base);
     for (const k of keys(s)) {
       const start = performance.now();
-      pressKey(f, k, noEngineHooks);
+      pressAndDerive(f, k);
       const ms = performance.now() - start;
       all.push(ms);
       const list = byKey.get(k) ?? [];

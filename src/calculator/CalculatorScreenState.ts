@@ -28,10 +28,10 @@ import * as tts from "../voice/ttsFlow";
 import type { CalcFields } from "./calcFields";
 import {
   deriveDisplayTexts,
-  type EngineHooks,
   ERROR_TEXT,
   pressKey as enginePressKey,
   type GroupSnapshotRequest,
+  type KeyOutcome,
   type MergeSessionRequest,
   restoreEntryFromTape,
 } from "./engine";
@@ -528,18 +528,25 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
 
   // --- keys ---
 
-  /** The one entry of every key into the engine. */
+  /**
+   * The one entry of every key into the engine, one way: the engine's step changes the calculation,
+   * the display and tape are rendered once from it, then what the key asked for beyond it is done.
+   */
   pressKey(key: string): void {
-    this.setState(() => enginePressKey(this, key, this.engineHooks));
+    this.setState(() => {
+      const outcome = enginePressKey(this, key);
+      this.refreshDisplay();
+      this.followKey(outcome);
+    });
   }
 
-  private readonly engineHooks: EngineHooks = {
-    scheduleStateSave: () => this.scheduleStateSave(),
-    refreshDisplay: () => this.refreshDisplay(),
-    speakResult: (text) => this.speakResult(text),
-    saveGroupSnapshot: (request) => this.saveGroupSnapshot(request),
-    mergeSessionSnapshots: (request) => this.mergeSessionSnapshots(request),
-  };
+  /** In this order: read aloud, the history work (after the key's frame), the delayed save. */
+  private followKey(outcome: KeyOutcome): void {
+    if (outcome.speak !== null) this.speakResult(outcome.speak);
+    if (outcome.saveGroup !== null) this.saveGroupSnapshot(outcome.saveGroup);
+    if (outcome.mergeSession !== null) this.mergeSessionSnapshots(outcome.mergeSession);
+    if (outcome.scheduleSave) this.scheduleStateSave();
+  }
 
   speakResult(text: string): void {
     void tts.speakResult(this, text);

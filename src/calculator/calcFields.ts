@@ -55,7 +55,7 @@ export interface CalcFields {
   showThousandSeparator: boolean;
   livePreviewEnabled: boolean;
 
-  // Derived by refreshDisplay.
+  // Derived once a step is done (deriveDisplayTexts).
   displayText: string;
   livePreviewText: string | null;
   bracketPreviewText: string | null;

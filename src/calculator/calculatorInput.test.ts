@@ -71,6 +71,33 @@ describe("keys", () => {
     expect(s.lastLineNumberCount).toBe(2);
   });
 
+  it("a key goes one way: its step is rendered once, then read aloud, saved to history and saved", async () => {
+    const s = await started();
+    tap(s, "1", "2", "+", "3");
+    const calls = {
+      render: vi.spyOn(s, "refreshDisplay"),
+      speak: vi.spyOn(s, "speakResult"),
+      history: vi.spyOn(s, "saveGroupSnapshot"),
+      save: vi.spyOn(s, "scheduleStateSave"),
+    };
+    let viewRebuilds = 0;
+    s.subscribe(() => viewRebuilds++);
+    s.pressKey("=");
+    expect(viewRebuilds).toBe(1);
+    const order = Object.entries(calls).map(([name, spy]) => {
+      expect(spy, name).toHaveBeenCalledTimes(1);
+      return [spy.mock.invocationCallOrder[0], name] as const;
+    });
+    expect(order.sort((a, b) => a[0] - b[0]).map(([, name]) => name)).toEqual([
+      "render",
+      "speak",
+      "history",
+      "save",
+    ]);
+    expect(s.tapeView?.lines).toHaveLength(1);
+    expect(s.displayText).toBe("15");
+  });
+
   it("a key touched while another finger's pan runs copies the state but does not act", async () => {
     const s = await started();
     tap(s, "7");

@@ -1,7 +1,7 @@
 // Test helpers: drive the engine with a key sequence written as text.
 
 import { type CalcFields, initialCalcFields } from "./calcFields";
-import { type EngineHooks, noEngineHooks, pressKey } from "./engine";
+import { deriveDisplayTexts, type KeyOutcome, pressKey } from "./engine";
 
 /**
  * Splits "12 + 3.5 =" into keys: numbers are typed digit by digit (and "."), "{00}" is the key "00",
@@ -18,22 +18,23 @@ export function keysOf(sequence: string): string[] {
   return keys;
 }
 
-export function press(
-  sequence: string,
-  setup: Partial<CalcFields> = {},
-  hooks: EngineHooks = noEngineHooks,
-): CalcFields {
+export function press(sequence: string, setup: Partial<CalcFields> = {}): CalcFields {
   const fields = { ...initialCalcFields("session-0"), ...setup };
-  return pressOn(fields, sequence, hooks);
+  return pressOn(fields, sequence);
 }
 
-export function pressOn(
-  fields: CalcFields,
-  sequence: string,
-  hooks: EngineHooks = noEngineHooks,
-): CalcFields {
-  for (const key of keysOf(sequence)) pressKey(fields, key, hooks);
+export function pressOn(fields: CalcFields, sequence: string): CalcFields {
+  outcomesOf(fields, sequence);
   return fields;
+}
+
+/** Presses the keys as the screen does (the engine's step, then the display texts); each key's outcome. */
+export function outcomesOf(fields: CalcFields, sequence: string): KeyOutcome[] {
+  return keysOf(sequence).map((key) => {
+    const outcome = pressKey(fields, key);
+    deriveDisplayTexts(fields);
+    return outcome;
+  });
 }
 
 /** The state a test usually compares, with numbers as text. */
@@ -47,18 +48,6 @@ export function summary(f: CalcFields) {
     waiting: f.waitingForSecondNumber,
     results: f.resultsHistory.map((r) => r.toString()),
   };
-}
-
-/** Hooks that record every call. */
-export function recordingHooks() {
-  const calls: { name: string; arg?: unknown }[] = [];
-  const hooks: EngineHooks = {
-    scheduleStateSave: () => calls.push({ name: "scheduleStateSave" }),
-    speakResult: (text) => calls.push({ name: "speakResult", arg: text }),
-    saveGroupSnapshot: (request) => calls.push({ name: "saveGroupSnapshot", arg: request }),
-    mergeSessionSnapshots: (request) => calls.push({ name: "mergeSessionSnapshots", arg: request }),
-  };
-  return { calls, hooks, names: () => calls.map((c) => c.name) };
 }
 
 /** A small deterministic generator, so a failing random case repeats. */

@@ -1,9 +1,10 @@
 // Exactness of the engine checked against an independent exact evaluator over BigInt fractions.
 
 import { describe, expect, it } from "vitest";
-import { initialCalcFields } from "./calcFields";
-import { noEngineHooks, pressKey } from "./engine";
-import { seededRandom } from "./testKeys";
+import { initialCalcFields } from "../calcFields";
+import { seededRandom } from "../testKeys";
+import { pressKey } from "./dispatch";
+import { deriveDisplayTexts } from "./display";
 
 interface Fraction {
   n: bigint;
@@ -50,7 +51,8 @@ function randomOperand(rand: () => number, maxDigits: number): { text: string; k
 
 function run(keys: string[]) {
   const f = { ...initialCalcFields("s"), decimalPlaces: 400 };
-  for (const k of keys) pressKey(f, k, noEngineHooks);
+  for (const k of keys) pressKey(f, k);
+  deriveDisplayTexts(f);
   return f;
 }
 
