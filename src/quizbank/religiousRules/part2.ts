@@ -1,4 +1,23 @@
-// Positions 352-702 of the religious rules bank, written to the plan in plan.ts.
+// Positions 352-702 of the religious rules bank, written to the plan in plan.ts, one file per
+// stretch of topics.
 import type { BankRow } from "../quizQuestion";
+import { rulesPart1 } from "./part1";
+import { rows352to358 } from "./rows352to358";
+import { rows359to368 } from "./rows359to368";
+import { rows369to394 } from "./rows369to394";
+import { rows395to422 } from "./rows395to422";
+import { rows423to443 } from "./rows423to443";
+import { rows444to469 } from "./rows444to469";
 
-export const rulesPart2: readonly BankRow[] = [];
+const rows: readonly BankRow[] = [
+  ...rows352to358,
+  ...rows359to368,
+  ...rows369to394,
+  ...rows395to422,
+  ...rows423to443,
+  ...rows444to469,
+];
+
+// The second half repeats rows of the first, so it joins the bank only once the first is whole.
+export const rulesPart2: readonly BankRow[] = rulesPart1.length === 351 ? rows : [];
+export const secondHalfRows = rows;
