@@ -8,6 +8,8 @@ import { rows369to394 } from "./rows369to394";
 import { rows395to422 } from "./rows395to422";
 import { rows423to443 } from "./rows423to443";
 import { rows444to469 } from "./rows444to469";
+import { rows470to506 } from "./rows470to506";
+import { rows507to559 } from "./rows507to559";
 
 const rows: readonly BankRow[] = [
   ...rows352to358,
@@ -16,6 +18,8 @@ const rows: readonly BankRow[] = [
   ...rows395to422,
   ...rows423to443,
   ...rows444to469,
+  ...rows470to506,
+  ...rows507to559,
 ];
 
 // The second half repeats rows of the first, so it joins the bank only once the first is whole.
