@@ -10,6 +10,9 @@ import { rows423to443 } from "./rows423to443";
 import { rows444to469 } from "./rows444to469";
 import { rows470to506 } from "./rows470to506";
 import { rows507to559 } from "./rows507to559";
+import { rows560to597 } from "./rows560to597";
+import { rows598to658 } from "./rows598to658";
+import { rows659to702 } from "./rows659to702";
 
 const rows: readonly BankRow[] = [
   ...rows352to358,
@@ -20,6 +23,9 @@ const rows: readonly BankRow[] = [
   ...rows444to469,
   ...rows470to506,
   ...rows507to559,
+  ...rows560to597,
+  ...rows598to658,
+  ...rows659to702,
 ];
 
 // The second half repeats rows of the first, so it joins the bank only once the first is whole.
