@@ -19,7 +19,7 @@ const PERSIAN_DIGIT = /[۰-۹]/;
 const MARKER = /\[reference:(\d+)\]/g;
 
 function yesNoOf(right: string): RecordShape["yesNo"] {
-  const m = /^(بله|خیر)(?![\p{L}\p{M}\u200c])/u.exec(right);
+  const m = /^(بله|خیر)(?![\p{L}\u200c])/u.exec(right);
   if (!m) return null;
   return right.slice(m[0].length).startsWith("،") ? "comma" : "bare";
 }

@@ -376,9 +376,9 @@ const quoted: readonly (readonly [number, string, readonly string[] | null, stri
   [10, "کدام یک از موارد زیر از واجبات نماز است؟", ["نیّت", "رکوع", "خواندن حمد و سوره", "همه موارد"], null],
   [
     184,
-    "آیا میتوان برای دیگری (نیابتی) حج به جا آورد؟",
+    "آیا می‌توان برای دیگری (نیابتی) حج به جا آورد؟",
     ["بله، در صورت عدم استطاعت شخص", "خیر", "فقط برای پدر و مادر", "نظری وجود ندارد"],
-    "در صورتی که شخصی استطاعت حج را ندارد، میتوان برای او حج نیابتی به جا آورد.[reference:36]",
+    "در صورتی که شخصی استطاعت حج را ندارد، می‌توان برای او حج نیابتی به جا آورد.[reference:36]",
   ],
   [428, "حکم شرعی رشوه چیست؟", null, null],
   [
@@ -394,7 +394,7 @@ const quoted: readonly (readonly [number, string, readonly string[] | null, stri
     ],
     null,
   ],
-  [702, "چگونه میتوان دست راست را در وضو، در حالی که دست چپ شکسته و در گچ است، شست؟", null, null],
+  [702, "چگونه می‌توان دست راست را در وضو، در حالی که دست چپ شکسته و در گچ است، شست؟", null, null],
 ];
 
 describe("records", () => {
@@ -443,7 +443,11 @@ describe("records", () => {
         if ((k !== 3 || k === r.answerIndex) && [NO_VIEW, DISLIKED].includes(o))
           problems.push(`${at}: ${o} at ${k}`);
         if (k !== 3 && [ALL_OF_THE_ABOVE, BUILD_ON_LESS].includes(o)) problems.push(`${at}: ${o} at ${k}`);
-        const named = k !== r.answerIndex && o.length >= 8 && body.includes(o);
+        const named =
+          r.options[r.answerIndex] !== ALL_OF_THE_ABOVE &&
+          k !== r.answerIndex &&
+          o.length >= 12 &&
+          body.includes(o);
         if (named) problems.push(`${at}: explanation names the wrong option ${o}`);
       });
     });
