@@ -1,7 +1,11 @@
 // Positions 369-394: travellers' prayer, congregational prayer and the alms of fast-breaking.
 import type { BankRow } from "../quizQuestion";
-import { atDifficulty, earlier, remarked } from "./copies";
+import { earlier } from "./copies";
 import { DISLIKED, NO_VIEW } from "./plan";
+import { repeatRow } from "./repeat";
+
+// Position 393 asks position 30's question again with one wrong option reworded.
+const [, [fitraRight, ...fitraWrong]] = earlier(30);
 
 export const rows369to394: readonly BankRow[] = [
   [
@@ -237,7 +241,12 @@ export const rows369to394: readonly BankRow[] = [
     1,
     "به جای جنس می‌توان قیمت یک صاع (حدود ۳ کیلو) از خوراک رایج را به فقیر داد.[reference:21]",
   ],
-  remarked(atDifficulty(earlier(30), 2), "[reference:22]"),
+  repeatRow(earlier(30), {
+    options: [fitraRight, fitraWrong[0], fitraWrong[1], "دو برابر دیگران واجب است"],
+    difficulty: 2,
+    explanation:
+      "فطره بر کسی که هنگام غروب شب عید فقیر باشد لازم نیست، ولی پرداخت آن برای او مستحب است.[reference:22]",
+  }),
   [
     "فطره همسر دائمی که نان‌خور شوهر است بر عهده کیست؟",
     ["بر عهده شوهر", "بر عهده خود زن", "بر عهده پدر زن", "بر عهده هیچ‌کس نیست"],

@@ -1,8 +1,9 @@
 // Positions 395-422: temporary marriage, usury, wills and inheritance, transplants and dissection,
 // enjoining good, and the covering of women and men.
 import type { BankRow } from "../quizQuestion";
-import { atDifficulty, earlier, remarked } from "./copies";
+import { earlier, remarked } from "./copies";
 import { DISLIKED, NO_VIEW } from "./plan";
+import { repeatRow } from "./repeat";
 
 export const dissection409: BankRow = [
   "آیا کالبدشکافی جسد مسلمان برای آموزش پزشکی جایز است؟",
@@ -92,7 +93,7 @@ export const rows395to422: readonly BankRow[] = [
     2,
     "معاوضه دو جنس هم‌جنس پیمانه‌ای یا وزنی با اضافه، حتی اگر کیفیت آن‌ها فرق کند، ربای معاملی و حرام است.[reference:28]",
   ],
-  remarked(atDifficulty(earlier(208), 3), "[reference:29]"),
+  repeatRow(remarked(earlier(208), "[reference:29]"), { difficulty: 3 }),
   [
     "سودی که بانک برای وامی به شکل قرض با شرط اضافه می‌گیرد، از نظر شرعی چگونه است؟",
     [

@@ -2,8 +2,9 @@
 // family, oaths, mosques, trusts and endowments, prayer, the levies, the pilgrim's state, enjoining
 // good, state property and the dead.
 import type { BankRow } from "../quizQuestion";
-import { atDifficulty, earlier } from "./copies";
+import { earlier } from "./copies";
 import { NO_VIEW } from "./plan";
+import { repeatRow } from "./repeat";
 
 export const rows598to658: readonly BankRow[] = [
   [
@@ -441,7 +442,7 @@ export const rows598to658: readonly BankRow[] = [
     1,
     "زکات را نباید به کسی داد که آن را در گناه مصرف می‌کند یا دادن به او کمک به گناه است.",
   ],
-  atDifficulty(earlier(11), 2),
+  repeatRow(earlier(11), { difficulty: 2 }),
   [
     "آیا شکار حیوان صحرایی برای مُحرم جایز است یا حرام؟",
     ["حرام است", "جایز است", "اگر گرسنه باشد جایز است", NO_VIEW],
