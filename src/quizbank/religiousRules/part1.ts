@@ -2,7 +2,8 @@
 // stretch of topics.
 import type { BankRow } from "../quizQuestion";
 import { chapterRows } from "./chapters";
+import { detailRows } from "./details";
 import { overviewRows } from "./overview";
 import { reviewRows } from "./review";
 
-export const rulesPart1: readonly BankRow[] = [...overviewRows, ...chapterRows, ...reviewRows];
+export const rulesPart1: readonly BankRow[] = [...overviewRows, ...chapterRows, ...reviewRows, ...detailRows];

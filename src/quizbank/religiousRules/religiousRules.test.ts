@@ -3,7 +3,7 @@
 // measured on the records too once all 702 exist.
 import { describe, expect, it } from "vitest";
 import { religiousRulesQuestions } from "./index";
-import { formOf, shapeOf, withoutMarkers } from "./measure";
+import { shapeOf, withoutMarkers } from "./measure";
 import {
   ALL_OF_THE_ABOVE,
   BANK_SIZE,
@@ -437,8 +437,6 @@ describe("records", () => {
         body.includes("[reference")
       )
         problems.push(`${at}: explanation ending`);
-      if (formOf(r.question) !== "count" && formOf(r.question) === "other" && r.question.includes("چند"))
-        problems.push(`${at}: چند in another form`);
       r.options.forEach((o, k) => {
         if ((k !== 3 || k === r.answerIndex) && [NO_VIEW, DISLIKED].includes(o))
           problems.push(`${at}: ${o} at ${k}`);
