@@ -4,12 +4,9 @@ import type { BankRow } from "../quizQuestion";
 import { rulesPart1 } from "./part1";
 import { repeatRow } from "./repeat";
 
-// Stands in for a first row not written yet; the second half is used only once the first is whole.
-const PENDING: BankRow = ["", ["", "", "", ""], 0, 1, ""];
-
 /** A row of positions 1-351. */
 export function earlier(position: number): BankRow {
-  return rulesPart1[position - 1] ?? PENDING;
+  return rulesPart1[position - 1];
 }
 
 /** The row with other citation markers after its explanation's full stop. */

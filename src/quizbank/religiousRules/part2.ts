@@ -1,7 +1,6 @@
 // Positions 352-702 of the religious rules bank, written to the plan in plan.ts, one file per
 // stretch of topics.
 import type { BankRow } from "../quizQuestion";
-import { rulesPart1 } from "./part1";
 import { rows352to358 } from "./rows352to358";
 import { rows359to368 } from "./rows359to368";
 import { rows369to394 } from "./rows369to394";
@@ -14,7 +13,7 @@ import { rows560to597 } from "./rows560to597";
 import { rows598to658 } from "./rows598to658";
 import { rows659to702 } from "./rows659to702";
 
-const rows: readonly BankRow[] = [
+export const rulesPart2: readonly BankRow[] = [
   ...rows352to358,
   ...rows359to368,
   ...rows369to394,
@@ -27,7 +26,3 @@ const rows: readonly BankRow[] = [
   ...rows598to658,
   ...rows659to702,
 ];
-
-// The second half repeats rows of the first, so it joins the bank only once the first is whole.
-export const rulesPart2: readonly BankRow[] = rulesPart1.length === 351 ? rows : [];
-export const secondHalfRows = rows;
