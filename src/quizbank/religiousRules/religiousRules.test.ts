@@ -383,7 +383,9 @@ const quoted: readonly (readonly [number, string, readonly string[] | null, stri
   [428, "حکم شرعی رشوه چیست؟", null, null],
   [
     530,
-    "آیا رشوه دادن برای احقاق حق خود جایز است؟",
+    // Mended: giving a bribe to win one's right is not forbidden to the giver, by most jurists, when
+    // there is no other way; the quoted answer holds where a lawful way exists.
+    "آیا رشوه دادن برای احقاق حق خود، وقتی راه مشروع دیگری هست، جایز است؟",
     [
       "خیر، رشوه دادن حتی برای احقاق حق نیز جایز نیست",
       "بله، در صورت ضرورت جایز است",
