@@ -158,7 +158,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "group",
     topic: "the fourteen as a group",
     difficulty: [25, 14, 2],
-    honorifics: h(95, 20, 10, 8),
+    honorifics: h(133, 16, 13, 8),
   },
   {
     first: 42,
@@ -166,7 +166,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "prophet",
     topic: "the Prophet",
     difficulty: [20, 31, 1],
-    honorifics: h(30, 85, 10, 0),
+    honorifics: h(25, 72, 12, 0),
   },
   {
     first: 94,
@@ -174,7 +174,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "fatima",
     topic: "Fatima",
     difficulty: [11, 19, 1],
-    honorifics: h(28, 17, 58, 0),
+    honorifics: h(24, 15, 63, 0),
   },
   {
     first: 125,
@@ -182,7 +182,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "ali",
     topic: "Imam Ali",
     difficulty: [20, 28, 0],
-    honorifics: h(115, 12, 8, 0),
+    honorifics: h(101, 23, 1, 0),
   },
   {
     first: 173,
@@ -190,7 +190,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "hasan",
     topic: "Imam Hasan",
     difficulty: [12, 18, 0],
-    honorifics: h(80, 2, 6, 0),
+    honorifics: h(72, 9, 5, 0),
   },
   {
     first: 203,
@@ -198,7 +198,7 @@ export const TOPIC_RANGES: readonly TopicRange[] = [
     person: "husayn",
     topic: "Imam Husayn",
     difficulty: [14, 29, 1],
-    honorifics: h(105, 1, 12, 0),
+    honorifics: h(98, 2, 10, 0),
   },
   {
     first: 247,
