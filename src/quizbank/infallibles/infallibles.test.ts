@@ -27,6 +27,9 @@ const positions = (pred: (e: PlanEntry) => boolean) => PLAN.filter(pred).map((e)
 const byDifficulty = (entries: readonly PlanEntry[]) =>
   [1, 2, 3].map((d) => count((e) => e.difficulty === d, entries));
 const inRange = (first: number, last: number) => PLAN.slice(first - 1, last);
+// Date options a record plans: its own counts, and the four days of the triple of days.
+const optionFormsOf = (e: PlanEntry, form: OptionForm) =>
+  (e.optionForms[form] ?? 0) + (form === "dayMonth" && e.triple === "dayMonth" ? 4 : 0);
 
 describe("plan", () => {
   it("numbers 518 positions in order", () => {
@@ -146,9 +149,6 @@ describe("plan", () => {
     ["age", 110],
     ["mission", 12],
   ];
-  // The triples of days and the fixed forms of the openings hold their own date options.
-  const optionFormsOf = (e: PlanEntry, form: OptionForm) =>
-    (e.optionForms[form] ?? 0) + (form === "dayMonth" && e.triple === "dayMonth" ? 4 : 0);
   it.each(optionFormCounts)("option form %s: %i of the 2,072 options", (form, n) => {
     expect(sum(PLAN.map((e) => optionFormsOf(e, form)))).toBe(n);
   });
@@ -353,8 +353,7 @@ describe.runIf(records.length > 0)("records against the plan", () => {
       problems((r, e) => {
         const wrong = (Object.keys(OPTION_FORMS) as OptionForm[]).filter((f) => {
           const n = r.options.filter((o) => OPTION_FORMS[f].test(o)).length;
-          const planned = (e.optionForms[f] ?? 0) + (f === "dayMonth" && e.triple === "dayMonth" ? 4 : 0);
-          return n !== planned;
+          return n !== optionFormsOf(e, f);
         });
         return wrong.length > 0 && `option forms ${wrong}`;
       }),
