@@ -20,6 +20,7 @@
 //       explanation (so 491 and 475, 492 reuse the texts of 12 and 25 from ./repeats);
 //     `vowels:question|explanation`: the one text of the record that carries Arabic vowel marks.
 // - `PLAN`: the entries built from the lists, position 1 to 518.
+// The notes say what to ask and may be put in other words; the tokens and the difficulty bind.
 
 export const NONE = "هیچ‌کدام";
 export const ALL = "همه موارد";
