@@ -74,10 +74,12 @@ describe("the hadith records", () => {
   it("keep the exact ninth row", () => {
     expect(withoutNonJoiners(at(9))).toEqual({
       question: "پیامبر (ص) درباره دروغ چه فرمودند؟",
-      options: ["دروغ کلید گناهان است", "دروغ از گناهان کبیره است", "دروغ باعث فقر میشود", "همه موارد"],
+      // The key-to-evils saying is Imam Hasan al-Askari's; the Prophet's is that lying leads to sin.
+      options: ["دروغ به گناه راه میبرد", "دروغ از گناهان کبیره است", "دروغ باعث فقر میشود", "همه موارد"],
       answerIndex: 3,
       difficulty: 1,
-      explanation: "پیامبر (ص) دروغ را کلید گناهان و از گناهان کبیره معرفی کردند که باعث فقر و بدبختی میشود.",
+      explanation:
+        "پیامبر (ص) دروغ را راهبر به سوی گناه و از گناهان کبیره معرفی کردند که باعث فقر و بدبختی میشود.",
     });
   });
 
