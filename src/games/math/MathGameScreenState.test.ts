@@ -558,6 +558,19 @@ describe("saving and resuming", () => {
     ]);
   });
 
+  it("a finished match reopens naming the player with hearts left the winner", async () => {
+    const { game } = await menu({
+      calc_started: true,
+      calc_is_game_over: true,
+      calc_is_two_player: true,
+      calc_player1_hearts: 0,
+      calc_player2_hearts: 2,
+      calc_player1_score: 90,
+      calc_player2_name: '"رضا"',
+    });
+    expect(game.winnerName).toBe("رضا");
+  });
+
   it("leaving by the back arrow saves a record that opens on the menu", async () => {
     const { game, backend, closed } = await menu();
     game.onDifficultyCardTapped(0);
