@@ -521,6 +521,28 @@ describe("saving and resuming", () => {
     expect(game.score).toBe(30);
   });
 
+  it.each([
+    ["a single player", false, 1],
+    ["a match", true, 2],
+  ])(
+    "reopened in the pause after a time-out, %s goes on with the next question, charged once",
+    async (_name, twoPlayer, onTurn) => {
+      const first = await menu();
+      if (twoPlayer) first.game.onTwoPlayerChipTapped(2);
+      else first.game.onDifficultyCardTapped(2);
+      vi.advanceTimersByTime(15_000);
+      first.game.detach();
+      await settle();
+
+      const { game } = await menu(Object.fromEntries(first.backend.data));
+      const hearts = () => (twoPlayer ? [game.player1Hearts, game.player2Hearts] : [game.hearts]);
+      expect(hearts()).toEqual(twoPlayer ? [4, 5] : [4]);
+      vi.advanceTimersByTime(1000);
+      expect(hearts()).toEqual(twoPlayer ? [4, 5] : [4]);
+      expect([game.totalQuestions, game.remainingSeconds, game.currentPlayer]).toEqual([2, 14, onTurn]);
+    },
+  );
+
   it("brings a match back with its counters, names and turn, badges afresh", async () => {
     const { game } = await menu({
       calc_started: true,

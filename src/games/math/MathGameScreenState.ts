@@ -687,10 +687,15 @@ export class MathGameScreenState extends ScreenState implements SavedGame {
     this.restoreGame(store);
     this.player1NameController.text = this.player1Name;
     this.player2NameController.text = this.player2Name;
-    if (this.gameStarted && !this.isGameOver) {
-      this.refreshTutorTip();
-      this.startCountdown();
+    if (!this.gameStarted || this.isGameOver) return;
+    if (this.remainingSeconds <= 0) {
+      // Left in the pause after a time-out: it was charged, so its lost follow-up runs now.
+      if (this.isTwoPlayer) this.nextPlayerAfterWrongAnswer();
+      else this.nextQuestionAfterWrongAnswer();
+      return;
     }
+    this.refreshTutorTip();
+    this.startCountdown();
   }
 
   async loadBestScore(): Promise<void> {
