@@ -22,12 +22,12 @@ import {
   useSyncExternalStore,
 } from "react";
 import { MarqueeBanner } from "../online/MarqueeBanner";
+import { cssColor, themeAt } from "../ui/themes";
 import { useScreenState } from "../ui/useScreenState";
 import { CalculatorScreenState } from "./CalculatorScreenState";
 import { Keypad, useKeyListeners } from "./Keypad";
 import type { KeyColors } from "./keypadModel";
 import { TapeView } from "./TapeView";
-import { cssColor, themeAt } from "./themes";
 
 // The settings page loads on first use, keeping it out of the start-up bundle.
 const SettingsScreen = lazy(() => import("./SettingsScreen").then((m) => ({ default: m.SettingsScreen })));

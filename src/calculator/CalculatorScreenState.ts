@@ -22,6 +22,7 @@ import { wakeLock } from "../platform/wakeLock";
 import { navigator } from "../ui/navigation";
 import { showSnackBar } from "../ui/overlays";
 import { ScreenState } from "../ui/screenState";
+import { type ColorTheme, isLightTheme, THEMES, themeAt } from "../ui/themes";
 import * as voice from "../voice/listening";
 import { applySpokenNumber } from "../voice/spokenNumberEntry";
 import * as tts from "../voice/ttsFlow";
@@ -46,7 +47,6 @@ import {
   writeSettings,
 } from "./settingsStore";
 import { lastLineNumberCount, type TapeRender, TapeRenderer } from "./tapeRender";
-import { type ColorTheme, isLightTheme, THEMES, themeAt } from "./themes";
 
 const STATE_SAVE_DELAY_MS = 2000;
 /** The longest a delayed save waits for the page to be idle. */

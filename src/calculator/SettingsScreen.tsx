@@ -9,6 +9,7 @@ import { Button, Chip, Divider, IconButton, Slider, Switch } from "@mui/material
 import type { ReactNode } from "react";
 import { GamesHubScreen } from "../games/hub/GamesHubScreen";
 import { PageTitle } from "../ui/PageTitle";
+import { cssColor, withOpacity } from "../ui/themes";
 import { useScreenState } from "../ui/useScreenState";
 import { GuideScreen } from "./GuideScreen";
 import {
@@ -19,7 +20,6 @@ import {
   sliderDivisions,
   sliderValueLabel,
 } from "./SettingsScreenState";
-import { cssColor, withOpacity } from "./themes";
 
 const pages = { guide: () => <GuideScreen />, gamesHub: () => <GamesHubScreen /> };
 

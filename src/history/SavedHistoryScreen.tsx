@@ -10,9 +10,9 @@ import Layers from "@mui/icons-material/Layers";
 import SwapVert from "@mui/icons-material/SwapVert";
 import { CircularProgress, Tooltip } from "@mui/material";
 import { type CSSProperties, memo, type PointerEvent, useEffect, useRef, useState } from "react";
-import { cssColor } from "../calculator/themes";
 import { navigator } from "../ui/navigation";
 import { overlays } from "../ui/overlays";
+import { cssColor } from "../ui/themes";
 import { useScreenState } from "../ui/useScreenState";
 import { DETAIL_EMPTY_EXPR_TEXT, DETAIL_MERGED_BADGE_TEXT, MERGED_BADGE_TEXT } from "./historyCard";
 import {

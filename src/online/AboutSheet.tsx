@@ -13,7 +13,7 @@ import VerifiedIcon from "@mui/icons-material/Verified";
 import VolunteerActivismIcon from "@mui/icons-material/VolunteerActivism";
 import { Box, Button } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { cssColor, withOpacity } from "../calculator/themes";
+import { cssColor, withOpacity } from "../ui/themes";
 import { useScreenState } from "../ui/useScreenState";
 import { AboutSheetState, groupCardNumber } from "./aboutSheet";
 import {

@@ -1,8 +1,8 @@
 // One ticket's conversation in its sheet: the messages, the reply box and the sheet's dragged height.
 
-import { cssColor } from "../../calculator/themes";
 import { trimText } from "../../history/whitespace";
 import { showSnackBar } from "../../ui/overlays";
+import { cssColor } from "../../ui/themes";
 import { DraggableSheetState } from "../draggableSheetState";
 import { closeRoute, type Route } from "../routes";
 import { serviceEndpoints } from "../serviceRequest";

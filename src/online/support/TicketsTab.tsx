@@ -9,7 +9,7 @@ import Send from "@mui/icons-material/Send";
 import SupportAgent from "@mui/icons-material/SupportAgent";
 import { Box, Button, CircularProgress } from "@mui/material";
 import { memo, type TouchEvent } from "react";
-import { cssColor, withOpacity } from "../../calculator/themes";
+import { cssColor, withOpacity } from "../../ui/themes";
 import { useScreenState } from "../../ui/useScreenState";
 import { useVersionStore } from "../../ui/useVersionStore";
 import { circleSx } from "../dialogParts";
