@@ -1,5 +1,5 @@
 // The full-screen view's summary: how many numbers each block of the tape holds, left of its "=".
-import { isBlankText, trimText } from "../history/whitespace";
+import { isBlankText, trimText } from "../text/whitespace";
 
 export interface CalculationGroup {
   /** 1-based place of the group in the tape. */

@@ -1,7 +1,7 @@
 // Reading and editing the end of the tape text. Everything here looks only at the tape's last line or
 // two, so a key press costs the same on a long tape as on a short one.
 
-import { isTapeSpace, trimText, trimTextEnd } from "../history/whitespace";
+import { isTapeSpace, trimText, trimTextEnd } from "../text/whitespace";
 import { listOfFour } from "./listOfFour";
 
 export { trimText, trimTextEnd };

@@ -1,10 +1,10 @@
 // What a history card and its detail sheet show, derived from one snapshot.
 
 import { copyText } from "../platform/clipboard";
+import { trimText } from "../text/whitespace";
 import { toPersianDigits } from "./jalali";
 import type { ShowSnack } from "./saving";
 import type { HistorySnapshot } from "./snapshot";
-import { trimText } from "./whitespace";
 
 /** Card colour pairs (c0, c1) as ARGB. */
 export const CARD_PALETTE: readonly (readonly [number, number])[] = [

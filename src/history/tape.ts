@@ -1,7 +1,7 @@
 // Measures of a calculator tape: lines split at "\n", blocks separated by blank lines, and the grand
 // total's separator line starting with "---" ending a block without belonging to it.
 
-import { isBlankText, trimText } from "./whitespace";
+import { isBlankText, trimText } from "../text/whitespace";
 
 function isDashLine(trimmed: string): boolean {
   return trimmed.startsWith("---");

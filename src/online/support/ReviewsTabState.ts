@@ -1,6 +1,6 @@
 // The reviews tab: the service's rating summary, the reviews, and the user's own review with its dialog.
 
-import { trimText } from "../../history/whitespace";
+import { trimText } from "../../text/whitespace";
 import { showSnackBar } from "../../ui/overlays";
 import { ScreenState } from "../../ui/screenState";
 import { cssColor } from "../../ui/themes";

@@ -1,6 +1,6 @@
 // One ticket's conversation in its sheet: the messages, the reply box and the sheet's dragged height.
 
-import { trimText } from "../../history/whitespace";
+import { trimText } from "../../text/whitespace";
 import { showSnackBar } from "../../ui/overlays";
 import { cssColor } from "../../ui/themes";
 import { DraggableSheetState } from "../draggableSheetState";

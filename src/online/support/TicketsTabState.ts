@@ -1,6 +1,6 @@
 // The tickets tab: the installation's tickets, the new-ticket dialog and opening a conversation.
 
-import { trimText } from "../../history/whitespace";
+import { trimText } from "../../text/whitespace";
 import { showSnackBar } from "../../ui/overlays";
 import { ScreenState } from "../../ui/screenState";
 import { cssColor } from "../../ui/themes";
