@@ -24,7 +24,6 @@ import { showSnackBar } from "../ui/overlays";
 import { ScreenState } from "../ui/screenState";
 import { type ColorTheme, isLightTheme, THEMES, themeAt } from "../ui/themes";
 import * as voice from "../voice/listening";
-import { applySpokenNumber } from "../voice/spokenNumberEntry";
 import * as tts from "../voice/ttsFlow";
 import type { CalcFields } from "./calcFields";
 import {
@@ -46,6 +45,7 @@ import {
   SETTINGS_DEFAULTS,
   writeSettings,
 } from "./settingsStore";
+import { applySpokenNumber } from "./spokenNumberEntry";
 import { lastLineNumberCount, type TapeRender, TapeRenderer } from "./tapeRender";
 
 const STATE_SAVE_DELAY_MS = 2000;

@@ -1,7 +1,7 @@
 // Writes a spoken number into the display and the tape. A spoken number replaces a number being
 // typed instead of extending it, and after a result it starts a new tape line.
-import type { CalcFields } from "../calculator/calcFields";
-import { replaceTrailingNumber } from "../calculator/tapeText";
+import type { CalcFields } from "./calcFields";
+import { replaceTrailingNumber } from "./tapeText";
 
 export type SpokenNumberFields = Pick<
   CalcFields,
