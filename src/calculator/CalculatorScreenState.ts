@@ -9,13 +9,13 @@ import { nowMicrosText } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
 import { onPageHidden } from "../platform/pageLifecycle";
 import { getPreferences, type PreferencesStore } from "../platform/preferences";
-import {
-  type ResultSubscription,
-  type SpeechModel,
-  type SpeechRecognizer,
-  type SpeechService,
-  speechRecognizerPlatform,
-} from "../platform/speechRecognizer";
+import type {
+  ResultSubscription,
+  SpeechModel,
+  SpeechRecognizer,
+  SpeechService,
+} from "../platform/speechPlatform";
+import { speechRecognizerPlatform } from "../platform/speechRecognizer";
 import { textToSpeech } from "../platform/tts";
 import { vibration } from "../platform/vibration";
 import { wakeLock } from "../platform/wakeLock";

@@ -11,7 +11,7 @@ import type {
   SpeechPlatform,
   SpeechRecognizer,
   SpeechService,
-} from "../platform/speechRecognizer";
+} from "../platform/speechPlatform";
 import { overlays, showSnackBar } from "../ui/overlays";
 import { parseSpokenExpression, type SpokenCalculator } from "./spokenExpression";
 
