@@ -1,9 +1,6 @@
 // Offline speech recognition. The Vosk build (WebAssembly in a worker, a few MB) is fetched by a
 // dynamic import after the first frame, so it never slows the start of the app.
-import { FakeSpeechPlatform } from "./fakeSpeechRecognizer";
-import { FakeMicrophone, installMicrophone } from "./microphone";
 import type { SpeechPlatform } from "./speechPlatform";
-import { FakeTextToSpeech, installTextToSpeech } from "./tts";
 
 /** Resolves once the first frame is painted (or soon, where frames never come). */
 function afterFirstFrame(): Promise<void> {
@@ -64,55 +61,4 @@ export function speechRecognizerPlatform(): SpeechPlatform {
 /** Tests: replace the recogniser platform (before the screen state is created); null restores Vosk. */
 export function installSpeechPlatform(platform: SpeechPlatform | null): void {
   current = platform ?? browserSpeechPlatform;
-}
-
-// --- browser tests ---
-// Only a page opened with ?e2e-fake-voice gets the fake recogniser and microphone, installed before
-// any screen exists; ?e2e-fake-tts does the same for reading aloud. A test drives results through
-// `window.__fakeRecognizer` (emitPartial, emitFinal), sets start-up options with an init script
-// (`window.__fakeVoiceOptions`) and changes them later with `window.__installFakeRecognizer(options)`.
-
-export interface FakeVoiceOptions {
-  /** What the fake microphone reports before it is asked (default granted). */
-  permission?: "granted" | "denied" | "permanentlyDenied";
-  /** The user's answer when asked (default: the same as `permission`). */
-  permissionAnswer?: "granted" | "denied" | "permanentlyDenied";
-  /** The next model load rejects with this text; "hang" makes every load wait for ever. */
-  loadFailure?: string;
-}
-
-interface FakeVoiceWindow {
-  __fakeRecognizer?: FakeSpeechPlatform;
-  __fakeMicrophone?: FakeMicrophone;
-  __fakeTts?: FakeTextToSpeech;
-  __fakeVoiceOptions?: FakeVoiceOptions;
-  __installFakeRecognizer?: (options?: FakeVoiceOptions) => void;
-}
-
-function installFakeVoiceForBrowserTests(w: FakeVoiceWindow): void {
-  const fake = new FakeSpeechPlatform();
-  const mic = new FakeMicrophone();
-  const configure = (options: FakeVoiceOptions = {}) => {
-    mic.status = options.permission ?? "granted";
-    mic.answer = options.permissionAnswer ?? mic.status;
-    fake.hangLoad = options.loadFailure === "hang";
-    fake.failNext.loadModel =
-      options.loadFailure && options.loadFailure !== "hang" ? new Error(options.loadFailure) : undefined;
-  };
-  configure(w.__fakeVoiceOptions);
-  installSpeechPlatform(fake);
-  installMicrophone(mic);
-  w.__fakeRecognizer = fake;
-  w.__fakeMicrophone = mic;
-  w.__installFakeRecognizer = configure;
-}
-
-if (typeof location !== "undefined" && typeof window !== "undefined") {
-  const query = new URLSearchParams(location.search);
-  const w = window as unknown as FakeVoiceWindow;
-  if (query.has("e2e-fake-voice")) installFakeVoiceForBrowserTests(w);
-  if (query.has("e2e-fake-tts")) {
-    w.__fakeTts = new FakeTextToSpeech();
-    installTextToSpeech(w.__fakeTts);
-  }
 }
