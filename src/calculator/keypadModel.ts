@@ -25,10 +25,6 @@ export function isOperatorKey(key: string): boolean {
   return key === "+" || key === "-" || key === "×" || key === "÷" || key === "^" || key === "=";
 }
 
-export function isBackspaceKey(key: string): boolean {
-  return key === "⌫";
-}
-
 /** The theme colours a key face can take (ARGB). */
 export interface KeyColors {
   number: number;

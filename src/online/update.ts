@@ -104,11 +104,6 @@ export class UpdateManager {
   }
 }
 
-/** The calculator screen's 5 s start-up step. */
-export function checkForUpdateIfMounted(context: ScreenContext): void {
-  if (context.mounted) void UpdateManager.instance.checkForUpdateAtStartup(context);
-}
-
 export function runManualUpdateCheck(context: ScreenContext): void {
   if (context.mounted) void UpdateManager.instance.checkForUpdateManually(context);
 }
