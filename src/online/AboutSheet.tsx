@@ -16,7 +16,7 @@ import { type ReactNode, useState } from "react";
 import { sheetDragProps, useSheetContentDrag } from "../ui/sheetDragProps";
 import { cssColor, withOpacity } from "../ui/themes";
 import { useScreenState } from "../ui/useScreenState";
-import { AboutSheetState, groupCardNumber } from "./aboutSheet";
+import { AboutSheetState, groupCardNumber } from "./AboutSheetState";
 import {
   appVersionText,
   developerName,
