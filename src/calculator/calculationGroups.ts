@@ -1,4 +1,5 @@
 // The full-screen view's summary: how many numbers each block of the tape holds, left of its "=".
+import { isDashLine } from "../text/tapeGrammar";
 import { isBlankText, trimText } from "../text/whitespace";
 
 export interface CalculationGroup {
@@ -36,8 +37,8 @@ export function parseCalculationGroups(tape: string): CalculationGroup[] {
     const line = trimText(lines[i]);
     const next = i + 1 < lines.length ? trimText(lines[i + 1]) : "";
     if (line === "") emit();
-    else if (line.startsWith("---")) continue;
-    else if (next.startsWith("---")) emit();
+    else if (isDashLine(line)) continue;
+    else if (isDashLine(next)) emit();
     else {
       const eq = line.indexOf("=");
       running += countNumbers(eq >= 0 ? line.slice(0, eq) : line);
