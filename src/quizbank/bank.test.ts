@@ -1,15 +1,30 @@
 // Every bank against its figures. A bank still being written (fewer records than its count) is
 // held to the rules of each record; its totals are checked once it is complete.
 import { describe, expect, it } from "vitest";
-import { independenceProblems, measuredFigures, recordProblems } from "./bankChecks";
+import {
+  independenceProblems,
+  measuredFigures,
+  noneOfThemProblems,
+  questionEndPositions,
+  recordProblems,
+} from "./bankChecks";
 import { allBanksFigures, bankFigures } from "./bankFigures";
 import { bankBuilders } from "./index";
 import type { QuizQuestion } from "./quizQuestion";
 
 const built = bankFigures.map((figures) => ({ figures, records: figures.build() }));
 
-it("the loader's builders are the banks in order", () => {
-  expect(bankBuilders.map((b) => b.build)).toEqual(bankFigures.map((f) => f.build));
+it("the loader's builders are the banks in order, each logged by its label's name", () => {
+  expect(bankBuilders.map((b) => [b.build, b.name])).toEqual(
+    bankFigures.map((f) => [f.build, f.label.slice(f.label.indexOf(" ") + 1)]),
+  );
+});
+
+it("every label is one emoji, a space and the category's name", () => {
+  const labels = bankFigures.flatMap((f) => [f.label, ...Object.keys(f.otherLabels)]);
+  expect(
+    labels.filter((l) => !/^(\p{Extended_Pictographic}|\p{Regional_Indicator}{2}) [^ ]+( [^ ]+)?$/u.test(l)),
+  ).toEqual([]);
 });
 
 describe.each(built.filter((b) => b.records.length > 0))("$figures.label", ({ figures, records }) => {
@@ -22,10 +37,19 @@ describe.each(built.filter((b) => b.records.length > 0))("$figures.label", ({ fi
 
   it("keeps the rules of every record", () => {
     const problems = records.flatMap((r, i) =>
-      recordProblems(r, figures.persian).map((p) => `${i + 1}: ${p}`),
+      [...recordProblems(r, figures.persian), ...noneOfThemProblems(r, figures.noneOfThem)].map(
+        (p) => `${i + 1}: ${p}`,
+      ),
     );
     expect(problems).toEqual([]);
   });
+
+  it.runIf(complete && figures.questionEndPositions)(
+    'questions not ending with "؟" stand where fixed',
+    () => {
+      expect(questionEndPositions(records)).toEqual(figures.questionEndPositions);
+    },
+  );
 
   it("gives equal records in new objects on every call", () => {
     expect(independenceProblems(figures.build)).toEqual([]);

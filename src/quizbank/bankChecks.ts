@@ -20,11 +20,17 @@ export interface BankFigures {
   readonly distinctByAnswerIndex: Quad;
   /** Questions that end otherwise than with "؟" (Persian banks only). */
   readonly questionEndExceptions: number;
+  /** Positions (from 1) of those questions, where the bank fixes them. */
+  readonly questionEndPositions?: readonly number[];
   /** The English bank writes English, ASCII digits, emoji and line breaks; the others never do. */
   readonly persian: boolean;
+  /** How the bank uses "هیچ‌کدام": never as the right option, and in some banks only fourth. */
+  readonly noneOfThem?: "never right" | "fourth, never right";
 }
 
 export const ALL_OF_THE_ABOVE = ["همه موارد", "All of the above"] as const;
+export const ALL = "همه موارد";
+export const NONE = "هیچ‌کدام";
 
 /** Problems of one record on its own, by the rules every bank keeps. */
 export function recordProblems(record: QuizQuestion, persian: boolean): string[] {
@@ -48,17 +54,62 @@ export function recordProblems(record: QuizQuestion, persian: boolean): string[]
     if (texts.some((t) => /%/.test(t))) problems.push('ASCII "%" (use "٪")');
     if (texts.some((t) => /\p{Extended_Pictographic}/u.test(t))) problems.push("emoji");
     if (texts.some((t) => /[\r\n]/.test(t))) problems.push("line break");
+    // Citation markers such as "[reference:12]" are the only place ASCII digits may stand.
+    if (/[0-9]/.test(explanation.replace(/\[reference:\d+\]/g, "")))
+      problems.push("ASCII digit in explanation");
+    if (/^(پاسخ|جواب|توضیح)( درست)?\s*:/.test(explanation)) problems.push("explanation with a prefix");
+    if (!/[؟.)]$/.test(question)) problems.push('question ends otherwise than "؟", "." or ")"');
+    if (texts.some((t) => t !== t.trim() || t.includes("  "))) problems.push("stray space");
+    for (const t of texts) for (const w of misplacedNonJoiners(t)) problems.push(`stray ZWNJ: ${w}`);
+    for (const t of texts)
+      for (const w of mixedLetterWords(t)) problems.push(`Arabic and Persian letters mixed: ${w}`);
     for (const t of texts) for (const w of missingNonJoiners(t)) problems.push(`no ZWNJ: ${w}`);
   }
   return problems;
 }
+
+/** A record's fields with every non-joiner taken out, to compare with a text quoted without them. */
+export function withoutNonJoiners(record: QuizQuestion) {
+  const strip = (text: string) => text.replaceAll("\u200c", "");
+  const { question, options, answerIndex, difficulty, explanation } = record;
+  return {
+    question: strip(question),
+    options: options.map(strip),
+    answerIndex,
+    difficulty,
+    explanation: strip(explanation),
+  };
+}
+
+/** Problems of the bank's use of "هیچ‌کدام", by the rule its figures give. */
+export function noneOfThemProblems(record: QuizQuestion, rule: BankFigures["noneOfThem"]): string[] {
+  if (!rule) return [];
+  const problems: string[] = [];
+  const at = record.options.indexOf(NONE);
+  if (at >= 0 && at === record.answerIndex) problems.push(`"${NONE}" is the right option`);
+  if (rule === "fourth, never right" && at >= 0 && at !== 3) problems.push(`"${NONE}" not fourth`);
+  return problems;
+}
+
+/** Non-joiners at a word's edge or doubled: typing slips that show as nothing but break search. */
+export function misplacedNonJoiners(text: string): string[] {
+  return [...text.matchAll(/\S*(?:(?:^|\s)\u200c|\u200c(?:\s|$)|\u200c\u200c)\S*/g)].map((m) => m[0].trim());
+}
+
+/** Words that mix Persian ی/ک with Arabic ي/ك: one keyboard slip inside a word. */
+export function mixedLetterWords(text: string): string[] {
+  return text.split(/\s+/).filter((w) => /[یک]/.test(w) && /[يك]/.test(w));
+}
+
+// Whole words that standard spelling always writes with a non-joiner.
+const SPLIT_WORDS = new Set("آنها اینها".split(" "));
 
 // Words that begin with "می" but are no verb with the prefix "می‌".
 const MI_WORDS = new Set(
   (
     "میوه میوه‌ها میز میزان میان میانه میانگین میلاد میلادی میراث میت میقات میمون میهمان میهمانی میل میلیون " +
     "میلیارد میکروب میکائیل میدان میش میخ میر میرزا میثاق میعاد میسر میسور مینا میهن میگو میله میخانه " +
-    "میراثی میکده میقاتی میلادیه میکاییل میلی‌متر میلیمتر میزبان"
+    "میزی میتی میراثی میکده میقاتی میلادیه میکاییل میلی‌متر میلیمتر میزبان میکروسکوپ میعان میناکاری میانجی میوه‌ای"
   ).split(" "),
 );
 
@@ -72,7 +123,7 @@ export function missingNonJoiners(text: string): string[] {
   for (const m of text.matchAll(/(?<![\p{L}\p{M}\u200c])[\u0600-\u06FF\u200c]+/gu)) {
     const head = m[0].split("\u200c")[0];
     if (/^ن?می[\u0600-\u06FF]{2,}/.test(head) && !MI_WORDS.has(head.replace(/^ن/, ""))) found.push(head);
-    else if (/^هیچ[کیچ]/.test(head)) found.push(head);
+    else if (/^هیچ[کیچ]/.test(head) || SPLIT_WORDS.has(head)) found.push(head);
   }
   return found;
 }
@@ -134,8 +185,13 @@ export function measuredFigures(records: readonly QuizQuestion[], figures: BankF
     distinct: distinct.distinct,
     distinctByDifficulty: distinct.byDifficulty,
     distinctByAnswerIndex: distinct.byAnswerIndex,
-    questionEndExceptions: figures.persian ? records.filter((r) => !r.question.endsWith("؟")).length : 0,
+    questionEndExceptions: figures.persian ? questionEndPositions(records).length : 0,
   };
+}
+
+/** Positions (from 1) of the questions that do not end with "؟". */
+export function questionEndPositions(records: readonly QuizQuestion[]): number[] {
+  return records.flatMap((r, i) => (r.question.endsWith("؟") ? [] : [i + 1]));
 }
 
 /** Two calls must give equal data in distinct objects, and changing one result must not reach the next. */

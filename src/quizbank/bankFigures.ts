@@ -12,6 +12,9 @@ import {
   religiousRulesQuestions,
 } from "./index";
 
+// The five small banks keep "هیچ‌کدام" fourth and never right.
+const smallBank = { noneOfThem: "fourth, never right" } as const;
+
 const persianBank = {
   otherLabels: {},
   duplicateGroups: 0,
@@ -38,6 +41,7 @@ export const bankFigures: readonly BankFigures[] = [
   },
   {
     ...persianBank,
+    ...smallBank,
     label: "🕌 اعتقادات",
     build: beliefsQuestions,
     records: 68,
@@ -51,6 +55,7 @@ export const bankFigures: readonly BankFigures[] = [
   },
   {
     ...persianBank,
+    ...smallBank,
     label: "🌍 عمومی",
     build: generalQuestions,
     records: 61,
@@ -62,6 +67,7 @@ export const bankFigures: readonly BankFigures[] = [
   },
   {
     ...persianBank,
+    ...smallBank,
     label: "➕ ریاضی",
     build: mathQuestions,
     records: 63,
@@ -71,9 +77,11 @@ export const bankFigures: readonly BankFigures[] = [
     distinctByDifficulty: [36, 20, 7],
     distinctByAnswerIndex: [5, 22, 32, 4],
     questionEndExceptions: 4,
+    questionEndPositions: [27, 28, 35, 42],
   },
   {
     ...persianBank,
+    ...smallBank,
     label: "📖 حدیث",
     build: hadithQuestions,
     records: 60,
@@ -85,6 +93,7 @@ export const bankFigures: readonly BankFigures[] = [
   },
   {
     ...persianBank,
+    ...smallBank,
     label: "📖 قرآن",
     build: quranQuestions,
     records: 71,
@@ -109,6 +118,7 @@ export const bankFigures: readonly BankFigures[] = [
     distinctByDifficulty: [181, 317, 14],
     distinctByAnswerIndex: [503, 0, 1, 7],
     questionEndExceptions: 6,
+    noneOfThem: "never right",
   },
   {
     ...persianBank,

@@ -206,7 +206,7 @@ const interestedIn = row(
   ["in", "on", "at", "for"],
   0,
   1,
-  'صفت "interested" همیشه با حرف اضافه‌ی "in" می‌آید: interested in something.',
+  'صفت "interested" برای علاقه به چیزی با حرف اضافه‌ی "in" می‌آید: interested in something.',
   "مثال: She is interested in art. (او به هنر علاقه دارد.)",
 );
 
@@ -347,7 +347,7 @@ const reportedWill = row(
   0,
   3,
   'در نقل قول غیرمستقیم "will" به "would" تبدیل می‌شود و "I" و "you" به "he" و "me" تغییر می‌کنند.',
-  '"said" مفعول مستقیم نمی‌گیرد: said to me یا told me درست است، نه "said me".',
+  'شنونده بی‌واسطه بعد از "said" نمی‌آید: said to me یا told me درست است، نه "said me".',
 );
 
 const reportedHaveSeen = row(

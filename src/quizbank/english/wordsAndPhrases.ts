@@ -112,7 +112,7 @@ const wordsAndIdioms: BankRow[] = [
     ["Have none left", "Run away from", "Buy more of", "Go outside"],
     0,
     2,
-    '"run out of" یعنی «تمام کردن چیزی»، به‌طوری که دیگر از آن چیزی نمانده باشد.',
+    '"run out of" یعنی «تمام شدنِ چیزی»، به‌طوری که دیگر از آن چیزی نمانده باشد.',
     "مثال: We've run out of milk. (شیرمان تمام شده است.)",
   ),
   row(
