@@ -3,6 +3,13 @@
 
 import { nowMicrosText } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
+import {
+  GRAND_TOTAL_RULE,
+  isChainOperator,
+  isDashLine,
+  isFourOperator,
+  isNumberToken,
+} from "../text/tapeGrammar";
 import type { BracketSnapshot, CalcFields } from "./calcFields";
 import {
   applyOperation,
@@ -18,11 +25,6 @@ import {
   blockTokens,
   currentBlockStart,
   endsWithNumber,
-  GRAND_TOTAL_RULE,
-  isChainOperator,
-  isDashLine,
-  isFourOperator,
-  isNumberToken,
   lastBlankPiece,
   lastBracketToken,
   lastTapeLine,
