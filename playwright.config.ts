@@ -8,8 +8,9 @@ const port = Number(process.env.E2E_PORT ?? 4179);
 // The stand-in keeps tickets on disk: each run gets a fresh folder of its own, so parallel runs and
 // a clean clone never share or leave data in the project. Set here once; the workers inherit it.
 process.env.E2E_STANDIN_DATA ??= mkdtempSync(join(tmpdir(), "standin-e2e-"));
-// Parallel work can build into its own folder and serve that (E2E_DIST).
-const distDir = process.env.E2E_DIST ?? "dist";
+// The browser tests' build (`vite build --mode e2e`), which carries the test fakes; parallel work can
+// build into its own folder and serve that (E2E_DIST).
+const distDir = process.env.E2E_DIST ?? "dist-e2e";
 
 export default defineConfig({
   testDir: "e2e",

@@ -1,12 +1,28 @@
 /// <reference types="vitest/config" />
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
-export default defineConfig({
+/** The browser tests' build: the test fakes load as a script of their own, before the app's. */
+const E2E_MODE = "e2e";
+
+function browserTestFakes(): Plugin {
+  return {
+    name: "browser-test-fakes",
+    transformIndexHtml: {
+      order: "pre",
+      handler: () => [
+        { tag: "script", attrs: { type: "module", src: "/src/app/browserTestFakes.ts" }, injectTo: "head" },
+      ],
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   base: "./",
   plugins: [
     react(),
+    mode === E2E_MODE && browserTestFakes(),
     VitePWA({
       // A new version waits until every window of the app has closed, so nothing typed is lost to a
       // reload and the running version keeps its own files.
@@ -58,6 +74,8 @@ export default defineConfig({
     }),
   ],
   build: {
+    // Apart from the build users load, so neither overwrites the other.
+    outDir: mode === E2E_MODE ? "dist-e2e" : "dist",
     target: "es2022",
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
@@ -69,4 +87,4 @@ export default defineConfig({
     reporters: ["default", "json"],
     outputFile: { json: "reports/unit.json" },
   },
-});
+}));

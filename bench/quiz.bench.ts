@@ -1,6 +1,6 @@
 // Cost of preparing the quiz's question list (every bank built anew, options shuffled, narrowed by
-// category, difficulty and used questions, repeats taken once), as a chip tap runs it, with a generated
-// stand-in of the full bank (1,709 records). Prints median and 95th percentile in Node and in Chromium
+// category, difficulty and used questions, repeats taken once), as a chip tap runs it, over the real
+// bank (1,709 records). Prints median and 95th percentile in Node and in Chromium
 // at phone size with the CPU slowed 4×. Prints figures and asserts nothing.
 //   npx tsx bench/quiz.bench.ts
 import { resolve } from "node:path";

@@ -1,7 +1,7 @@
 // The measuring loop of the quiz benchmark; it runs in Node and, bundled, in the page.
 import { prepareQuestions } from "../src/games/quiz/questions";
 import { systemRandom } from "../src/games/random";
-import { standInBankBuilders } from "./quizStandIn";
+import { bankBuilders } from "../src/quizbank";
 
 export interface PrepareTimes {
   count: number;
@@ -12,7 +12,7 @@ export interface PrepareTimes {
 }
 
 export function run(rounds: number): PrepareTimes {
-  const builders = standInBankBuilders();
+  const builders = bankBuilders;
   const count = builders.reduce((n, b) => n + b.build().length, 0);
   const used = builders[0]
     .build()

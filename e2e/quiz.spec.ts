@@ -97,6 +97,41 @@ test("a two-player match passes the turn and shows both players", async ({ page 
   await expectNoErrors(errors);
 });
 
+test("each line of a question and its explanation reads in the direction of its own language", async ({
+  page,
+}) => {
+  await serveStandInBank(page, [
+    {
+      question: "Which word means hello?\n\n📖 کدام کلمه یعنی سلام؟",
+      options: ["Hello", "Bye", "Thanks", "Sorry"],
+      answerIndex: 0,
+      category: RULES,
+      explanation: "✅ سلام یعنی Hello.\n\nHello is a greeting.",
+      difficulty: 1,
+    },
+  ]);
+  await openQuiz(page, { quiz_selected_category: 3 });
+  await page.getByTestId("quiz-mode-single").click();
+  await option(page, 0).click();
+  // Where a character stands across the box, from its left edge.
+  const x = (testId: string, needle: string) =>
+    page.getByTestId(testId).evaluate((box, n) => {
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = node.textContent?.indexOf(n) ?? -1;
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + n.length);
+        return range.getBoundingClientRect().left;
+      }
+      throw new Error(`no ${n}`);
+    }, needle);
+  // The Persian line starts at the right, the English one at the left.
+  expect(await x("quiz-question", "📖")).toBeGreaterThan(await x("quiz-question", "؟"));
+  expect(await x("quiz-explanation", " greeting.")).toBeGreaterThan(await x("quiz-explanation", "Hello is"));
+});
+
 test("a choice without questions says so and stays on the menu", async ({ page }) => {
   const errors = failOnPageErrors(page);
   await serveStandInBank(page);

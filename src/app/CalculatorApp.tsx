@@ -1,12 +1,38 @@
 import { createTheme, ThemeProvider } from "@mui/material";
-import { lazy, Suspense, useState } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
 import { CalculatorScreen } from "../calculator/CalculatorScreen";
 import { navigator } from "../ui/navigation";
 import { OverlayHost } from "../ui/OverlayHost";
 import { PageStack } from "../ui/PageStack";
+import { appPage, defineAppPages } from "../ui/pages";
 
-// Only the first launch shows the guide, and notices come seconds after start: both load apart.
-const GuideScreen = lazy(() => import("../calculator/GuideScreen").then((m) => ({ default: m.GuideScreen })));
+// Every page but the calculator loads on first use, keeping it out of the start-up bundle: only the
+// first launch shows the guide.
+function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
+  const Page = lazy(() => load().then((page) => ({ default: page })));
+  return () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+const loadGuide = () => import("../calculator/GuideScreen").then((m) => m.GuideScreen);
+const loadGamesHub = () => import("../games/hub/GamesHubScreen").then((m) => m.GamesHubScreen);
+
+defineAppPages({
+  calculator: () => <CalculatorScreen />,
+  // The settings page links to the guide and the games: they load with it, so they open at once.
+  settings: lazyPage(() => {
+    void loadGuide();
+    void loadGamesHub();
+    return import("../calculator/SettingsScreen").then((m) => m.SettingsScreen);
+  }),
+  guide: lazyPage(loadGuide),
+  gamesHub: lazyPage(loadGamesHub),
+});
+
+// Notices come seconds after start, so their host loads apart.
 const AdBannerHost = lazy(() => import("../online/NoticeDialogs").then((m) => ({ default: m.AdBannerHost })));
 
 const muiTheme = createTheme({
@@ -15,17 +41,7 @@ const muiTheme = createTheme({
 
 export function CalculatorApp({ firstLaunch }: { firstLaunch: boolean }) {
   // The home page is chosen once per start; the guide later replaces itself with the calculator.
-  useState(() =>
-    navigator.setRoot(
-      firstLaunch ? (
-        <Suspense fallback={null}>
-          <GuideScreen />
-        </Suspense>
-      ) : (
-        <CalculatorScreen />
-      ),
-    ),
-  );
+  useState(() => navigator.setRoot(appPage(firstLaunch ? "guide" : "calculator")));
   return (
     <ThemeProvider theme={muiTheme}>
       <PageStack />

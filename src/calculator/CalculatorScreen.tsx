@@ -12,9 +12,7 @@ import VolumeOff from "@mui/icons-material/VolumeOff";
 import VolumeUp from "@mui/icons-material/VolumeUp";
 import {
   type CSSProperties,
-  lazy,
   memo,
-  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -22,22 +20,15 @@ import {
   useSyncExternalStore,
 } from "react";
 import { MarqueeBanner } from "../online/MarqueeBanner";
+import { appPage } from "../ui/pages";
+import { cssColor, themeAt } from "../ui/themes";
 import { useScreenState } from "../ui/useScreenState";
 import { CalculatorScreenState } from "./CalculatorScreenState";
 import { Keypad, useKeyListeners } from "./Keypad";
 import type { KeyColors } from "./keypadModel";
 import { TapeView } from "./TapeView";
-import { cssColor, themeAt } from "./themes";
 
-// The settings page loads on first use, keeping it out of the start-up bundle.
-const SettingsScreen = lazy(() => import("./SettingsScreen").then((m) => ({ default: m.SettingsScreen })));
-const pages = {
-  settings: () => (
-    <Suspense fallback={null}>
-      <SettingsScreen />
-    </Suspense>
-  ),
-};
+const pages = { settings: () => appPage("settings") };
 
 const GREEN = 0xff69f0ae;
 const WHITE_38 = "rgba(255, 255, 255, 0.38)";

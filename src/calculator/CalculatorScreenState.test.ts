@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { historyStore } from "../history/historyStore";
 import { FakeHttpClient, installHttpClient } from "../platform/http";
 import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
@@ -10,6 +10,12 @@ import { SETTINGS_DEFAULTS } from "./settingsStore";
 const flush = () => vi.advanceTimersByTimeAsync(0);
 /** A due save then waits for an idle moment: without an idle callback, a zero timer (1 ms when set by a timer). */
 const idleMoment = () => vi.advanceTimersByTimeAsync(1);
+
+// A started screen loads the rate prompt's code; on a busy machine that load can outlast the file's
+// tests, and a module that arrives after the test environment is gone fails the run.
+afterAll(async () => {
+  await import("../online/ratePrompt");
+});
 
 describe("calculator screen start-up and release", () => {
   beforeEach(() => {

@@ -9,21 +9,21 @@ import { nowMicrosText } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
 import { onPageHidden } from "../platform/pageLifecycle";
 import { getPreferences, type PreferencesStore } from "../platform/preferences";
-import {
-  type ResultSubscription,
-  type SpeechModel,
-  type SpeechRecognizer,
-  type SpeechService,
-  speechRecognizerPlatform,
-} from "../platform/speechRecognizer";
+import type {
+  ResultSubscription,
+  SpeechModel,
+  SpeechRecognizer,
+  SpeechService,
+} from "../platform/speechPlatform";
+import { speechRecognizerPlatform } from "../platform/speechRecognizer";
 import { textToSpeech } from "../platform/tts";
 import { vibration } from "../platform/vibration";
 import { wakeLock } from "../platform/wakeLock";
 import { navigator } from "../ui/navigation";
 import { showSnackBar } from "../ui/overlays";
 import { ScreenState } from "../ui/screenState";
+import { type ColorTheme, isLightTheme, THEMES, themeAt } from "../ui/themes";
 import * as voice from "../voice/listening";
-import { applySpokenNumber } from "../voice/spokenNumberEntry";
 import * as tts from "../voice/ttsFlow";
 import type { CalcFields } from "./calcFields";
 import {
@@ -45,8 +45,8 @@ import {
   SETTINGS_DEFAULTS,
   writeSettings,
 } from "./settingsStore";
+import { applySpokenNumber } from "./spokenNumberEntry";
 import { lastLineNumberCount, type TapeRender, TapeRenderer } from "./tapeRender";
-import { type ColorTheme, isLightTheme, THEMES, themeAt } from "./themes";
 
 const STATE_SAVE_DELAY_MS = 2000;
 /** The longest a delayed save waits for the page to be idle. */

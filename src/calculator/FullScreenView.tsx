@@ -11,9 +11,9 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef 
 import { navigator } from "../ui/navigation";
 import { useScreenState } from "../ui/useScreenState";
 import "./fullScreenView.css";
+import { cssColor } from "../ui/themes";
 import { type FullScreenViewArgs, FullScreenViewState, readFullScreenFontScale } from "./FullScreenViewState";
 import { TapeView } from "./TapeView";
-import { cssColor } from "./themes";
 
 export interface OpenFullScreenViewArgs extends Omit<FullScreenViewArgs, "fontScale"> {
   /** The zoom to start with; the stored one when absent. */

@@ -1,8 +1,9 @@
 // The full-screen view: a zoomable copy of the tape taken when it opened, its group summary, copying,
 // and the result panel that closes the page when dragged far enough.
-import { isBlankText } from "../history/whitespace";
+
 import { copyText } from "../platform/clipboard";
 import { getPreferences } from "../platform/preferences";
+import { isBlankText } from "../text/whitespace";
 import { navigator } from "../ui/navigation";
 import { showSnackBar } from "../ui/overlays";
 import { ScreenState } from "../ui/screenState";

@@ -6,14 +6,14 @@ import Swipe from "@mui/icons-material/Swipe";
 import { Button, IconButton } from "@mui/material";
 import { memo, type ReactNode, useEffect, useRef } from "react";
 import { PageTitle } from "../ui/PageTitle";
+import { appPage } from "../ui/pages";
 import { useScreenState } from "../ui/useScreenState";
-import { CalculatorScreen } from "./CalculatorScreen";
 import { easeOut, type GuidePage, type GuidePageController, GuideScreenState } from "./GuideScreenState";
 
 const ORANGE = "#FF9800";
 
 export function GuideScreen() {
-  const s = useScreenState(() => new GuideScreenState(() => <CalculatorScreen />));
+  const s = useScreenState(() => new GuideScreenState(() => appPage("calculator")));
   const scroller = usePageView(s);
   const last = s.isLastPage;
   return (

@@ -1,6 +1,7 @@
 // The keypad. Keys act on pointer down (every finger), not on release, and carry no press animation.
 import BackspaceOutlined from "@mui/icons-material/BackspaceOutlined";
 import { memo, type RefObject, useEffect } from "react";
+import { cssColor } from "../ui/themes";
 import {
   type KeyColors,
   keyFaceColor,
@@ -9,7 +10,6 @@ import {
   keyLabelSize,
   keypadRows,
 } from "./keypadModel";
-import { cssColor } from "./themes";
 
 export interface KeyHandlers {
   onKeyPointerDown(key: string, pointerId: number): void;

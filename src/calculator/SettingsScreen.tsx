@@ -7,10 +7,10 @@ import SportsEsports from "@mui/icons-material/SportsEsports";
 import SystemUpdate from "@mui/icons-material/SystemUpdate";
 import { Button, Chip, Divider, IconButton, Slider, Switch } from "@mui/material";
 import type { ReactNode } from "react";
-import { GamesHubScreen } from "../games/hub/GamesHubScreen";
 import { PageTitle } from "../ui/PageTitle";
+import { appPage } from "../ui/pages";
+import { cssColor, withOpacity } from "../ui/themes";
 import { useScreenState } from "../ui/useScreenState";
-import { GuideScreen } from "./GuideScreen";
 import {
   type BoolSettingKey,
   SettingsScreenState,
@@ -19,9 +19,8 @@ import {
   sliderDivisions,
   sliderValueLabel,
 } from "./SettingsScreenState";
-import { cssColor, withOpacity } from "./themes";
 
-const pages = { guide: () => <GuideScreen />, gamesHub: () => <GamesHubScreen /> };
+const pages = { guide: () => appPage("guide"), gamesHub: () => appPage("gamesHub") };
 
 export function SettingsScreen() {
   const s = useScreenState(() => new SettingsScreenState(pages));

@@ -8,6 +8,7 @@ import { wakeLock } from "../platform/wakeLock";
 import { navigator } from "../ui/navigation";
 import { showSnackBar } from "../ui/overlays";
 import { ScreenState } from "../ui/screenState";
+import { type ColorTheme, THEMES, themeAt } from "../ui/themes";
 import {
   ALL_SETTING_KEYS,
   type AllSettings,
@@ -15,7 +16,6 @@ import {
   SETTINGS_DEFAULTS,
   writeSettings,
 } from "./settingsStore";
-import { type ColorTheme, THEMES, themeAt } from "./themes";
 
 export const SETTINGS_SAVED_TEXT = "تنظیمات با موفقیت ذخیره شد";
 export const SETTINGS_SAVE_FAILED_TEXT = "ذخیره تنظیمات انجام نشد";

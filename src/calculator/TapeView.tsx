@@ -1,8 +1,8 @@
 // Draws a rendered tape. Lines come from the renderer's cache, so an unchanged line is the same object
 // and its memoised component (and the chunk around it) is skipped on the next key press.
 import { memo } from "react";
+import { cssColor } from "../ui/themes";
 import type { FlowPiece, SpanLine, TapeLine, TapeRender, VerticalEntry, VerticalRow } from "./tapeRender";
-import { cssColor } from "./themes";
 
 /** Lines per chunk: a key press compares a few chunks instead of every line of a long tape. */
 const CHUNK = 50;

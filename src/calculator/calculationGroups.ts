@@ -1,5 +1,6 @@
 // The full-screen view's summary: how many numbers each block of the tape holds, left of its "=".
-import { isBlankText, trimText } from "../history/whitespace";
+import { isDashLine } from "../text/tapeGrammar";
+import { isBlankText, trimText } from "../text/whitespace";
 
 export interface CalculationGroup {
   /** 1-based place of the group in the tape. */
@@ -36,8 +37,8 @@ export function parseCalculationGroups(tape: string): CalculationGroup[] {
     const line = trimText(lines[i]);
     const next = i + 1 < lines.length ? trimText(lines[i + 1]) : "";
     if (line === "") emit();
-    else if (line.startsWith("---")) continue;
-    else if (next.startsWith("---")) emit();
+    else if (isDashLine(line)) continue;
+    else if (isDashLine(next)) emit();
     else {
       const eq = line.indexOf("=");
       running += countNumbers(eq >= 0 ? line.slice(0, eq) : line);

@@ -1,10 +1,11 @@
 // The chain rule and its helpers. + − × are exact; ÷ and powers go through doubles on purpose and come
 // back as decimals printed with a fixed number of digits.
 
+import { isChainOperator } from "../text/tapeGrammar";
 import type { CalcFields } from "./calcFields";
 import { ExactDecimal } from "./exactDecimal";
 import { stripFractionZeros } from "./numberFormat";
-import { currentBlockStart, isChainOperator, LINE_BREAK_TOKEN, lastBracketToken } from "./tapeText";
+import { currentBlockStart, LINE_BREAK_TOKEN, lastBracketToken } from "./tapeText";
 
 /** a ÷ b through doubles, printed with 8 fraction digits; null when b is zero or the quotient is not finite. */
 export function divideAsDouble(a: ExactDecimal, b: ExactDecimal): ExactDecimal | null {

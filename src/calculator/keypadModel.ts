@@ -1,7 +1,7 @@
 // The keypad's rows and the look of each key by kind, and the direction rules of a swipe.
 
+import { isLightTheme } from "../ui/themes";
 import { isEngineeringKey } from "./engine";
-import { isLightTheme } from "./themes";
 
 export const TRIG_LOG_ROW = ["sin", "cos", "tan", "log", "ln"] as const;
 export const ROOTS_POWERS_ROW = ["√", "x²", "x³", "x!", "^"] as const;
@@ -23,10 +23,6 @@ export function keypadRows(engineeringMode: boolean): readonly (readonly string[
 
 export function isOperatorKey(key: string): boolean {
   return key === "+" || key === "-" || key === "×" || key === "÷" || key === "^" || key === "=";
-}
-
-export function isBackspaceKey(key: string): boolean {
-  return key === "⌫";
 }
 
 /** The theme colours a key face can take (ARGB). */

@@ -1,7 +1,7 @@
 // Settings and calculator-state keys in the preferences store. A stored value of the wrong type reads
 // as absent (its default); numbers out of range are clamped, so a damaged store never stops a load.
 import type { PreferencesStore } from "../platform/preferences";
-import { DEFAULT_THEME_INDEX, THEMES } from "./themes";
+import { DEFAULT_THEME_INDEX, THEMES } from "../ui/themes";
 
 export interface CalculatorSettings {
   swipeEnabled: boolean;

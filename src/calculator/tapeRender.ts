@@ -2,7 +2,7 @@
 // chips and running subtotals (the vertical layout). Built per line and cached by the line's text, so a
 // key press on a long tape only tokenises the lines it changed.
 
-import { trimText } from "../history/whitespace";
+import { trimText } from "../text/whitespace";
 import { decimalPower, divideAsDouble } from "./evaluation";
 import { ExactDecimal } from "./exactDecimal";
 import { groupThousands } from "./numberFormat";

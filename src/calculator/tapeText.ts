@@ -1,44 +1,14 @@
 // Reading and editing the end of the tape text. Everything here looks only at the tape's last line or
 // two, so a key press costs the same on a long tape as on a short one.
 
-import { isTapeSpace, trimText, trimTextEnd } from "../history/whitespace";
-import { listOfFour } from "./listOfFour";
+import { isDashLine, isFourOperator, splitTokens } from "../text/tapeGrammar";
+import { isTapeSpace, trimText, trimTextEnd } from "../text/whitespace";
 
 export { trimText, trimTextEnd };
-
-/** The four operators the key logic tests tokens against ("^" is not one of them). */
-export const FOUR_OPERATORS: readonly string[] = listOfFour("+", "-", "×", "÷");
-
-export function isFourOperator(token: string): boolean {
-  return FOUR_OPERATORS.includes(token);
-}
-
-/** "+", "-", "×", "÷" or "^". */
-export function isChainOperator(token: string): boolean {
-  return token === "^" || FOUR_OPERATORS.includes(token);
-}
-
-/** The separator line written under a grand total. */
-export const GRAND_TOTAL_RULE = "---------------------";
-
-export function isDashLine(line: string): boolean {
-  return trimText(line).startsWith("---");
-}
 
 // A grouped first operand ("1,000") is one number: an edit must replace all of it, not the digits after its last ",".
 const TRAILING_NUMBER = /-?\d[\d,]*\.?\d*$/;
 const RESULT_NUMBER = /=\s*(-?\d+\.?\d*)\s*$/;
-const NUMBER_TOKEN = /^-?\d/;
-
-/** A token that, without ",", starts like a number. */
-export function isNumberToken(token: string): boolean {
-  return NUMBER_TOKEN.test(token.replaceAll(",", ""));
-}
-
-/** Splits at runs of white space, dropping empty pieces. */
-export function splitTokens(text: string): string[] {
-  return text.split(/\s+/).filter((t) => t !== "");
-}
 
 /** The trimmed text after its last "\n" (the whole trimmed text without one; "" for "" ). */
 export function lastTapeLine(text: string): string {
@@ -116,7 +86,7 @@ export function resultTapeLine(text: string): string | null {
     const line = trimText(t.slice(start, end));
     end = start - 1;
     if (line === "") continue;
-    if (!passedRule && line.startsWith("---")) {
+    if (!passedRule && isDashLine(line)) {
       passedRule = true;
       continue;
     }

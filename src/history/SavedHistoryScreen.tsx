@@ -9,11 +9,13 @@ import History from "@mui/icons-material/History";
 import Layers from "@mui/icons-material/Layers";
 import SwapVert from "@mui/icons-material/SwapVert";
 import { CircularProgress, Tooltip } from "@mui/material";
-import { type CSSProperties, memo, type PointerEvent, useEffect, useRef, useState } from "react";
-import { cssColor } from "../calculator/themes";
+import { type CSSProperties, memo, useEffect, useState } from "react";
 import { navigator } from "../ui/navigation";
 import { overlays } from "../ui/overlays";
+import { sheetDragProps } from "../ui/sheetDragProps";
+import { cssColor } from "../ui/themes";
 import { useScreenState } from "../ui/useScreenState";
+import { HistoryDetailSheetState } from "./HistoryDetailSheetState";
 import { DETAIL_EMPTY_EXPR_TEXT, DETAIL_MERGED_BADGE_TEXT, MERGED_BADGE_TEXT } from "./historyCard";
 import {
   FILTER_HEADING_TEXT,
@@ -339,10 +341,6 @@ const HistoryCard = memo(function HistoryCard({
   );
 });
 
-const SHEET_INITIAL = 0.85;
-const SHEET_MIN = 0.4;
-const SHEET_MAX = 0.95;
-
 function HistoryDetailSheet({
   snapshot,
   page,
@@ -354,38 +352,14 @@ function HistoryDetailSheet({
 }) {
   const m = historyCardModel(snapshot);
   const c0 = cssColor(m.c0);
-  // The sheet follows a drag on its top; let go below the minimum and it closes.
-  const [height, setHeight] = useState(SHEET_INITIAL);
-  const drag = useRef<{ id: number; startY: number; startHeight: number } | null>(null);
-  const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    if ((e.target as HTMLElement).closest("button")) return;
-    drag.current = { id: e.pointerId, startY: e.clientY, startHeight: height };
-    e.currentTarget.setPointerCapture(e.pointerId);
-  };
-  const onMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    setHeight(Math.min(SHEET_MAX, d.startHeight - (e.clientY - d.startY) / window.innerHeight));
-  };
-  const onUp = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (height < SHEET_MIN) close();
-  };
+  const sheet = useScreenState(() => new HistoryDetailSheetState(close));
   return (
     <div
       className="sh-detail"
       data-testid="history-detail"
-      style={{ height: `${Math.max(0, height) * 100}vh`, borderTopColor: cssColor(m.c0, 0.6) }}
+      style={{ height: `${sheet.sheetFraction * 100}vh`, borderTopColor: cssColor(m.c0, 0.6) }}
     >
-      <div
-        className="sh-detail-grip"
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={onUp}
-      >
+      <div className="sh-detail-grip" {...sheetDragProps(sheet)}>
         <div className="sh-detail-handle" />
         <div className="sh-detail-head">
           <span className="sh-card-icon" style={{ background: cssColor(m.c0, 0.18), color: c0 }}>

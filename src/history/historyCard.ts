@@ -1,10 +1,11 @@
 // What a history card and its detail sheet show, derived from one snapshot.
 
 import { copyText } from "../platform/clipboard";
+import { isDashLine } from "../text/tapeGrammar";
+import { trimText } from "../text/whitespace";
 import { toPersianDigits } from "./jalali";
 import type { ShowSnack } from "./saving";
 import type { HistorySnapshot } from "./snapshot";
-import { trimText } from "./whitespace";
 
 /** Card colour pairs (c0, c1) as ARGB. */
 export const CARD_PALETTE: readonly (readonly [number, number])[] = [
@@ -42,7 +43,7 @@ export function cardPreviewLines(expr: string): string[] {
   const lines: string[] = [];
   for (const line of expr.split("\n")) {
     const trimmed = trimText(line);
-    if (trimmed === "" || trimmed.startsWith("---")) continue;
+    if (trimmed === "" || isDashLine(trimmed)) continue;
     lines.push(shortenCardLine(line));
     if (lines.length === CARD_LINE_COUNT) break;
   }

@@ -4,10 +4,10 @@
 
 import { nowMicrosText, nowMs } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
+import { isBlankText, trimText, trimTextEnd } from "../text/whitespace";
 import { type HistoryStore, historyStore } from "./historyStore";
 import { compareOldestFirst, type HistorySnapshot } from "./snapshot";
 import { countTapeBlocks, countTapeLines, lastTapeBlock } from "./tape";
-import { isBlankText, trimText, trimTextEnd } from "./whitespace";
 
 export const HISTORY_LOG_SAVED = "💾 [HISTORY] Saved card (group only) session=";
 export const HISTORY_LOG_SAVE_ERROR = "🔴 [HISTORY] Save error: ";

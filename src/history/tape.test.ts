@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { isBlankText, trimText, trimTextEnd } from "../text/whitespace";
 import { countTapeBlocks, countTapeLines, lastTapeBlock } from "./tape";
-import { isBlankText, trimText, trimTextEnd } from "./whitespace";
 
 const ALL_SPACES =
   "\t\n\u000B\f\r \u0085\u00A0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200A" +

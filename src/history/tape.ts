@@ -1,11 +1,8 @@
 // Measures of a calculator tape: lines split at "\n", blocks separated by blank lines, and the grand
 // total's separator line starting with "---" ending a block without belonging to it.
 
-import { isBlankText, trimText } from "./whitespace";
-
-function isDashLine(trimmed: string): boolean {
-  return trimmed.startsWith("---");
-}
+import { isDashLine } from "../text/tapeGrammar";
+import { isBlankText, trimText } from "../text/whitespace";
 
 /** The tape's last block of content lines, trimmed; empty when there is none. */
 export function lastTapeBlock(tape: string): string {
@@ -14,7 +11,7 @@ export function lastTapeBlock(tape: string): string {
   const cleaned = trimText(
     trimmed
       .split("\n")
-      .filter((line) => !isDashLine(trimText(line)))
+      .filter((line) => !isDashLine(line))
       .join("\n"),
   );
   const pieces = cleaned.split(/\n{2,}/);

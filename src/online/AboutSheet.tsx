@@ -13,9 +13,10 @@ import VerifiedIcon from "@mui/icons-material/Verified";
 import VolunteerActivismIcon from "@mui/icons-material/VolunteerActivism";
 import { Box, Button } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { cssColor, withOpacity } from "../calculator/themes";
+import { sheetDragProps, useSheetContentDrag } from "../ui/sheetDragProps";
+import { cssColor, withOpacity } from "../ui/themes";
 import { useScreenState } from "../ui/useScreenState";
-import { AboutSheetState, groupCardNumber } from "./aboutSheet";
+import { AboutSheetState, groupCardNumber } from "./AboutSheetState";
 import {
   appVersionText,
   developerName,
@@ -25,7 +26,6 @@ import {
   supportPhoneNumber,
 } from "./config";
 import { type CalculatorContext, type Route, showSheetRoute } from "./routes";
-import { sheetDragProps, useSheetContentDrag } from "./sheetDragProps";
 import { CheckUpdateTile } from "./UpdateDialog";
 
 export const ABOUT_TEXTS = {

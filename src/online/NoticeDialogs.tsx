@@ -5,7 +5,7 @@ import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
 import OpenInNewIcon from "@mui/icons-material/OpenInNew";
 import { Box, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { cssColor, withOpacity } from "../calculator/themes";
+import { cssColor, withOpacity } from "../ui/themes";
 import { useVersionStore } from "../ui/useVersionStore";
 import { circleSx, FilledButton, GlowCard, QuietButton, textPanelSx } from "./dialogParts";
 import {

@@ -2,9 +2,9 @@
 // preferences store, and copied into the calculator screen's banner fields. Numbers from the server
 // are clamped to finite ranges here, so nothing downstream sees a zero speed or an endless duration.
 
-import { trimText } from "../history/whitespace";
 import { debugLog } from "../platform/debugLog";
 import { getPreferences, type PreferencesStore } from "../platform/preferences";
+import { trimText } from "../text/whitespace";
 import {
   fetchServiceObject,
   isJsonObject,

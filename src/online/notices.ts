@@ -178,8 +178,3 @@ export class NoticeManager {
     else showAdDialog(context, chosen);
   }
 }
-
-/** The calculator screen's 3 s start-up step. */
-export function showServerNoticesIfMounted(context: ScreenContext): void {
-  if (context.mounted) void NoticeManager.instance.showServerNotices(context);
-}

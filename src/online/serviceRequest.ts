@@ -1,10 +1,10 @@
 // The one request form of the maker's service: a urlencoded POST under serviceApiBase, read as a JSON
 // object only when the status is exactly 200.
 
-import { trimText } from "../history/whitespace";
 import { debugLog } from "../platform/debugLog";
 import { type FormField, type HttpReply, type PostOptions, postForm } from "../platform/http";
 import { getPreferences } from "../platform/preferences";
+import { trimText } from "../text/whitespace";
 
 // --- build settings ---
 

@@ -1,10 +1,11 @@
 // The update check: once at each start (each offered version shown at most once) and by hand from
 // the about sheet. The last good reply is kept in memory for an hour.
-import { cssColor } from "../calculator/themes";
+
 import { nowMs } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
 import { getPreferences, type PreferencesStore } from "../platform/preferences";
 import { showSnackBar } from "../ui/overlays";
+import { cssColor } from "../ui/themes";
 import { AFTER_CLOSE_DELAY_MS, closeRoute, type Route, type ScreenContext } from "./routes";
 import { fetchServiceObject, serviceEndpoints } from "./serviceRequest";
 import { openProgressDialog, openUpdateDialog } from "./UpdateDialog";
@@ -101,11 +102,6 @@ export class UpdateManager {
     const shown = info !== null && this.showUpdateDialog(context, info, info.force_update === true) !== null;
     if (!shown) showSnackBar(NO_CONNECTION_TEXT, { durationMs: 4000, background: cssColor(0xffff5252) });
   }
-}
-
-/** The calculator screen's 5 s start-up step. */
-export function checkForUpdateIfMounted(context: ScreenContext): void {
-  if (context.mounted) void UpdateManager.instance.checkForUpdateAtStartup(context);
 }
 
 export function runManualUpdateCheck(context: ScreenContext): void {

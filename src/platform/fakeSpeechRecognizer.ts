@@ -6,7 +6,7 @@ import type {
   SpeechPlatform,
   SpeechRecognizer,
   SpeechService,
-} from "./speechRecognizer";
+} from "./speechPlatform";
 
 export class FakeSpeechService implements SpeechService {
   readonly finalResults = new ResultEmitter();

@@ -1,5 +1,5 @@
 // A stream of the recogniser's JSON texts, pushed in by the platform (or a test).
-import type { ResultStream, ResultSubscription } from "./speechRecognizer";
+import type { ResultStream, ResultSubscription } from "./speechPlatform";
 
 export class ResultEmitter implements ResultStream {
   private readonly listeners = new Set<(json: string) => void>();

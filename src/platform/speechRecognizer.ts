@@ -1,58 +1,6 @@
 // Offline speech recognition. The Vosk build (WebAssembly in a worker, a few MB) is fetched by a
-// dynamic import after the first frame, so it never slows the start of the app. Results reach the
-// caller as the recogniser's JSON texts: {"partial": "..."} while speaking, {"text": "..."} at the end.
-import { FakeSpeechPlatform } from "./fakeSpeechRecognizer";
-import { FakeMicrophone, installMicrophone } from "./microphone";
-import { FakeTextToSpeech, installTextToSpeech } from "./tts";
-
-export interface SpeechModel {
-  /** Where the unpacked model lives in persistent storage. */
-  readonly path: string;
-}
-
-export interface SpeechRecognizer {
-  readonly id: string;
-  readonly sampleRate: number;
-}
-
-export interface ResultSubscription {
-  cancel(): Promise<void>;
-}
-
-export interface ResultStream {
-  listen(listener: (json: string) => void): ResultSubscription;
-}
-
-/** Captures the microphone and feeds the recogniser. */
-export interface SpeechService {
-  readonly finalResults: ResultStream;
-  readonly partialResults: ResultStream;
-  startCapture(): Promise<void>;
-  /** Stops capture; what was heard since the last final result arrives as one more final result. */
-  stopCapture(): Promise<void>;
-}
-
-export interface LoadModelOptions {
-  /** Aborting gives up the load and drops whatever it left in storage. */
-  signal?: AbortSignal;
-  /**
-   * Called whenever the load makes headway (a piece of the archive arrived, the archive was
-   * stored); unpacking and opening report nothing until they end.
-   */
-  onProgress?: () => void;
-}
-
-export interface SpeechPlatform {
-  /**
-   * Unpacks the zipped model (an app asset path) into persistent storage the first time, then
-   * opens it. A failed or abandoned load leaves nothing behind, so the next one unpacks afresh.
-   */
-  loadModel(assetPath: string, options?: LoadModelOptions): Promise<SpeechModel>;
-  openRecognizer(model: SpeechModel, sampleRate: number): Promise<SpeechRecognizer>;
-  openMicrophoneService(recognizer: SpeechRecognizer, sampleRate: number): Promise<SpeechService>;
-  /** Stops its capture and frees the recogniser. */
-  closeRecognizer(recognizer: SpeechRecognizer): Promise<void>;
-}
+// dynamic import after the first frame, so it never slows the start of the app.
+import type { SpeechPlatform } from "./speechPlatform";
 
 /** Resolves once the first frame is painted (or soon, where frames never come). */
 function afterFirstFrame(): Promise<void> {
@@ -113,55 +61,4 @@ export function speechRecognizerPlatform(): SpeechPlatform {
 /** Tests: replace the recogniser platform (before the screen state is created); null restores Vosk. */
 export function installSpeechPlatform(platform: SpeechPlatform | null): void {
   current = platform ?? browserSpeechPlatform;
-}
-
-// --- browser tests ---
-// Only a page opened with ?e2e-fake-voice gets the fake recogniser and microphone, installed before
-// any screen exists; ?e2e-fake-tts does the same for reading aloud. A test drives results through
-// `window.__fakeRecognizer` (emitPartial, emitFinal), sets start-up options with an init script
-// (`window.__fakeVoiceOptions`) and changes them later with `window.__installFakeRecognizer(options)`.
-
-export interface FakeVoiceOptions {
-  /** What the fake microphone reports before it is asked (default granted). */
-  permission?: "granted" | "denied" | "permanentlyDenied";
-  /** The user's answer when asked (default: the same as `permission`). */
-  permissionAnswer?: "granted" | "denied" | "permanentlyDenied";
-  /** The next model load rejects with this text; "hang" makes every load wait for ever. */
-  loadFailure?: string;
-}
-
-interface FakeVoiceWindow {
-  __fakeRecognizer?: FakeSpeechPlatform;
-  __fakeMicrophone?: FakeMicrophone;
-  __fakeTts?: FakeTextToSpeech;
-  __fakeVoiceOptions?: FakeVoiceOptions;
-  __installFakeRecognizer?: (options?: FakeVoiceOptions) => void;
-}
-
-function installFakeVoiceForBrowserTests(w: FakeVoiceWindow): void {
-  const fake = new FakeSpeechPlatform();
-  const mic = new FakeMicrophone();
-  const configure = (options: FakeVoiceOptions = {}) => {
-    mic.status = options.permission ?? "granted";
-    mic.answer = options.permissionAnswer ?? mic.status;
-    fake.hangLoad = options.loadFailure === "hang";
-    fake.failNext.loadModel =
-      options.loadFailure && options.loadFailure !== "hang" ? new Error(options.loadFailure) : undefined;
-  };
-  configure(w.__fakeVoiceOptions);
-  installSpeechPlatform(fake);
-  installMicrophone(mic);
-  w.__fakeRecognizer = fake;
-  w.__fakeMicrophone = mic;
-  w.__installFakeRecognizer = configure;
-}
-
-if (typeof location !== "undefined" && typeof window !== "undefined") {
-  const query = new URLSearchParams(location.search);
-  const w = window as unknown as FakeVoiceWindow;
-  if (query.has("e2e-fake-voice")) installFakeVoiceForBrowserTests(w);
-  if (query.has("e2e-fake-tts")) {
-    w.__fakeTts = new FakeTextToSpeech();
-    installTextToSpeech(w.__fakeTts);
-  }
 }

@@ -1,6 +1,6 @@
 // Reading aloud through the browser's speech synthesis (Web Speech API). Rates are on its scale
 // (1.0 a normal pace); the caller converts the stored setting.
-import { isLanguageAvailable, voiceLanguageFor } from "../voice/readAloud";
+import { isLanguageAvailable, voiceLanguageFor } from "./speechLanguage";
 
 export interface SpeechHandlers {
   onStart?(): void;

@@ -17,7 +17,7 @@ import type {
   SpeechPlatform,
   SpeechRecognizer,
   SpeechService,
-} from "./speechRecognizer";
+} from "./speechPlatform";
 
 export interface VoskMessage {
   event: string;

@@ -7,7 +7,7 @@ import { nowMs } from "./clock";
 import { debugLog } from "./debugLog";
 import { createMicrophoneCapture } from "./microphoneCapture";
 import workletAsset from "./pcmCaptureWorklet.js?url&no-inline";
-import type { SpeechPlatform } from "./speechRecognizer";
+import type { SpeechPlatform } from "./speechPlatform";
 import { createVoskPlatform, type VoskClientLike, type VoskModelStorage, voskModelPath } from "./voskAdapter";
 
 // The worker's file system: one IndexedDB database named after its mount point, one file per key,

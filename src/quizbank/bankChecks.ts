@@ -119,8 +119,9 @@ const MI_WORDS = new Set(
  */
 export function missingNonJoiners(text: string): string[] {
   const found: string[] = [];
-  // Persian letters only: quoted Arabic writes ي (U+064A), so its words never match here.
-  for (const m of text.matchAll(/(?<![\p{L}\p{M}\u200c])[\u0600-\u06FF\u200c]+/gu)) {
+  // Words of letters and marks; the block's punctuation (، ؛ ؟ ٪) ends one. Quoted Arabic writes
+  // ي (U+064A), so its words never match the Persian "می".
+  for (const m of text.matchAll(/(?<![\p{L}\p{M}\u200c])(?:(?=[\u0600-\u06FF])[\p{L}\p{M}]|\u200c)+/gu)) {
     const head = m[0].split("\u200c")[0];
     if (/^ن?می[\u0600-\u06FF]{2,}/.test(head) && !MI_WORDS.has(head.replace(/^ن/, ""))) found.push(head);
     else if (/^هیچ[کیچ]/.test(head) || SPLIT_WORDS.has(head)) found.push(head);

@@ -41,7 +41,7 @@ export interface SnackEntry {
 class Overlays extends VersionStore {
   entries: OverlayEntry[] = [];
   snack: SnackEntry | null = null;
-  /** Every snack bar shown, in order (read by tests). */
+  /** Every snack bar shown, in order: kept by unit tests only, so a long-open page gathers nothing. */
   readonly snackLog: string[] = [];
   private nextKey = 1;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
@@ -100,7 +100,7 @@ class Overlays extends VersionStore {
       ...options,
     };
     this.snack = entry;
-    this.snackLog.push(text);
+    if (import.meta.env.MODE === "test") this.snackLog.push(text);
     this.snackTimer = setTimeout(() => this.hideSnackBar(entry.key), entry.durationMs);
     this.notifyChanged();
   }

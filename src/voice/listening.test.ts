@@ -7,7 +7,7 @@ import type {
   SpeechModel,
   SpeechRecognizer,
   SpeechService,
-} from "../platform/speechRecognizer";
+} from "../platform/speechPlatform";
 import { overlays } from "../ui/overlays";
 import {
   ensureVoiceReady,

@@ -11,13 +11,11 @@ import type {
   SpeechPlatform,
   SpeechRecognizer,
   SpeechService,
-} from "../platform/speechRecognizer";
+} from "../platform/speechPlatform";
 import { overlays, showSnackBar } from "../ui/overlays";
 import { parseSpokenExpression, type SpokenCalculator } from "./spokenExpression";
 
 export const SPEECH_MODEL_ASSET = "assets/models/vosk-model-small-fa-0.42.zip";
-/** The asset's file name without its extension: the folder the archive holds the model in. */
-export const speechModelName = "vosk-model-small-fa-0.42";
 export const SPEECH_SAMPLE_RATE = 16000;
 /**
  * A model load is given up after this long without headway: the first download may take longer

@@ -2,8 +2,6 @@
 // which language, and at what rate, volume and pitch.
 import { numberToSpokenLatin } from "./persianNumberWords";
 
-/** Tried in this order at start-up; the first one available makes reading aloud possible. */
-export const TTS_LANGUAGES = ["fa-IR", "fa", "en-US"] as const;
 /** The Latin spelling is always spoken with this voice, so Persian is heard without a Persian voice. */
 export const SPEAK_LANGUAGE = "en-US";
 
@@ -22,38 +20,6 @@ export function spokenTextFor(text: string): string | null {
     return null;
   }
   return latin === "" ? null : latin;
-}
-
-function normalizeTag(tag: string): string {
-  return tag.replace(/_/g, "-").toLowerCase();
-}
-
-/**
- * Whether a language is on offer among the voices' languages: a tag with a region must match
- * exactly ("fa-IR"), a bare language ("fa") accepts any of its regions.
- */
-export function isLanguageAvailable(tag: string, voiceLanguages: readonly string[]): boolean {
-  const want = normalizeTag(tag);
-  return voiceLanguages.some((lang) => {
-    const have = normalizeTag(lang);
-    return want.includes("-") ? have === want : have.split("-")[0] === want;
-  });
-}
-
-/** The first of fa-IR, fa, en-US that is available, or null: then nothing is read aloud. */
-export function chooseSpeechLanguage(voiceLanguages: readonly string[]): string | null {
-  return TTS_LANGUAGES.find((tag) => isLanguageAvailable(tag, voiceLanguages)) ?? null;
-}
-
-/** The voice language to use for `tag`: the exact one, else another region of the same language. */
-export function voiceLanguageFor(tag: string, voiceLanguages: readonly string[]): string | null {
-  const want = normalizeTag(tag);
-  const primary = want.split("-")[0];
-  return (
-    voiceLanguages.find((l) => normalizeTag(l) === want) ??
-    voiceLanguages.find((l) => normalizeTag(l).split("-")[0] === primary) ??
-    null
-  );
 }
 
 /**

@@ -1,8 +1,9 @@
 // Reading aloud on the calculator screen: the engine is prepared once at start-up, and each result
 // or spoken number is said in its Latin spelling with the current speed and volume.
 import { debugLog } from "../platform/debugLog";
+import { TTS_LANGUAGES } from "../platform/speechLanguage";
 import type { TextToSpeechEngine } from "../platform/tts";
-import { speechParameters, speechRequestFor, TTS_LANGUAGES, TTS_PITCH } from "./readAloud";
+import { speechParameters, speechRequestFor, TTS_PITCH } from "./readAloud";
 
 /** The text-to-speech fields of the calculator screen's state. */
 export interface TtsHost {

@@ -1,14 +1,12 @@
 // ⌫ edits only the tape's last line: the entry loses its last digit, then the number, operator or
 // bracket before it goes, and once the line is empty the chain is taken up from the line before.
 
+import { isChainOperator, isDashLine, isNumberToken } from "../../text/tapeGrammar";
 import type { CalcFields } from "../calcFields";
 import { evaluateTokenChain, innermostOpenSegment } from "../evaluation";
 import {
   blockTokens,
   endsWithNumber,
-  isChainOperator,
-  isDashLine,
-  isNumberToken,
   lastTapeLine,
   lastTapeLineHasEquals,
   lastTapeToken,

@@ -1,9 +1,10 @@
 // Keys that write the number being typed: digits, the point, the sign and percent.
 
 import { debugLog } from "../../platform/debugLog";
+import { isFourOperator } from "../../text/tapeGrammar";
 import type { CalcFields } from "../calcFields";
 import { ExactDecimal } from "../exactDecimal";
-import { isFourOperator, lastBlankPiece, replaceTrailingNumber, trimTextEnd } from "../tapeText";
+import { lastBlankPiece, replaceTrailingNumber, trimTextEnd } from "../tapeText";
 import {
   clearFlags,
   displayNumber,

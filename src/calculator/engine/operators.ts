@@ -1,11 +1,12 @@
 // The four operators and "^" as a strict left-to-right chain, "=" and the grand total of a second "=".
 
 import { nowMicrosText } from "../../platform/clock";
+import { GRAND_TOTAL_RULE, isChainOperator, isFourOperator } from "../../text/tapeGrammar";
 import type { CalcFields } from "../calcFields";
 import { applyOperation } from "../evaluation";
 import { ExactDecimal } from "../exactDecimal";
 import { groupThousands } from "../numberFormat";
-import { GRAND_TOTAL_RULE, isChainOperator, isFourOperator, lastTapeToken, trimTextEnd } from "../tapeText";
+import { lastTapeToken, trimTextEnd } from "../tapeText";
 import { closeBracket } from "./brackets";
 import { clearFlags, displayNumber, flagsSet, newBlockPrefix } from "./chain";
 import type { KeyOutcome } from "./outcome";

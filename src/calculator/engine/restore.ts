@@ -1,13 +1,11 @@
 // Taking the entry up again from the tape: after ⌫ removed a line, and for a tape loaded from storage.
 
+import { isChainOperator, isDashLine, isNumberToken } from "../../text/tapeGrammar";
 import type { CalcFields } from "../calcFields";
 import { evaluateTokenChain, innermostOpenSegment, openBracketSegments } from "../evaluation";
 import { ExactDecimal } from "../exactDecimal";
 import {
   blockTokens,
-  isChainOperator,
-  isDashLine,
-  isNumberToken,
   lastTapeLine,
   lastTapeLineHasEquals,
   lastTapeToken,

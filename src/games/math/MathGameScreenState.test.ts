@@ -521,6 +521,28 @@ describe("saving and resuming", () => {
     expect(game.score).toBe(30);
   });
 
+  it.each([
+    ["a single player", false, 1],
+    ["a match", true, 2],
+  ])(
+    "reopened in the pause after a time-out, %s goes on with the next question, charged once",
+    async (_name, twoPlayer, onTurn) => {
+      const first = await menu();
+      if (twoPlayer) first.game.onTwoPlayerChipTapped(2);
+      else first.game.onDifficultyCardTapped(2);
+      vi.advanceTimersByTime(15_000);
+      first.game.detach();
+      await settle();
+
+      const { game } = await menu(Object.fromEntries(first.backend.data));
+      const hearts = () => (twoPlayer ? [game.player1Hearts, game.player2Hearts] : [game.hearts]);
+      expect(hearts()).toEqual(twoPlayer ? [4, 5] : [4]);
+      vi.advanceTimersByTime(1000);
+      expect(hearts()).toEqual(twoPlayer ? [4, 5] : [4]);
+      expect([game.totalQuestions, game.remainingSeconds, game.currentPlayer]).toEqual([2, 14, onTurn]);
+    },
+  );
+
   it("brings a match back with its counters, names and turn, badges afresh", async () => {
     const { game } = await menu({
       calc_started: true,
@@ -556,6 +578,19 @@ describe("saving and resuming", () => {
       [],
       null,
     ]);
+  });
+
+  it("a finished match reopens naming the player with hearts left the winner", async () => {
+    const { game } = await menu({
+      calc_started: true,
+      calc_is_game_over: true,
+      calc_is_two_player: true,
+      calc_player1_hearts: 0,
+      calc_player2_hearts: 2,
+      calc_player1_score: 90,
+      calc_player2_name: '"رضا"',
+    });
+    expect(game.winnerName).toBe("رضا");
   });
 
   it("leaving by the back arrow saves a record that opens on the menu", async () => {

@@ -460,7 +460,7 @@ export class MathGameScreenState extends ScreenState implements SavedGame {
     if (this.player1Hearts <= 0 || this.player2Hearts <= 0) {
       this.isGameOver = true;
       this.cancelCountdown();
-      this.winnerName = this.player1Hearts > 0 ? this.player1Name : this.player2Name;
+      this.winnerName = this.matchWinner();
       this.setState();
       this.saveGame();
       this.ui.showTwoPlayerGameOverDialog(this);
@@ -471,6 +471,11 @@ export class MathGameScreenState extends ScreenState implements SavedGame {
     this.setState();
     this.saveGame();
     this.delay(MATCH_WRONG_PAUSE_MS, () => this.nextPlayerAfterWrongAnswer());
+  }
+
+  /** The player who still has hearts. */
+  private matchWinner(): string {
+    return this.player1Hearts > 0 ? this.player1Name : this.player2Name;
   }
 
   private chargeSinglePlayer(): void {
@@ -672,6 +677,8 @@ export class MathGameScreenState extends ScreenState implements SavedGame {
     this.setState(() => {
       Object.assign(this, readSavedGame(store));
       this.displayOperator = this.operatorSymbol;
+      // The winner is not kept; a finished match names again the player who still has hearts.
+      if (this.isTwoPlayer && this.isGameOver) this.winnerName = this.matchWinner();
     });
   }
 
@@ -680,10 +687,15 @@ export class MathGameScreenState extends ScreenState implements SavedGame {
     this.restoreGame(store);
     this.player1NameController.text = this.player1Name;
     this.player2NameController.text = this.player2Name;
-    if (this.gameStarted && !this.isGameOver) {
-      this.refreshTutorTip();
-      this.startCountdown();
+    if (!this.gameStarted || this.isGameOver) return;
+    if (this.remainingSeconds <= 0) {
+      // Left in the pause after a time-out: it was charged, so its lost follow-up runs now.
+      if (this.isTwoPlayer) this.nextPlayerAfterWrongAnswer();
+      else this.nextQuestionAfterWrongAnswer();
+      return;
     }
+    this.refreshTutorTip();
+    this.startCountdown();
   }
 
   async loadBestScore(): Promise<void> {

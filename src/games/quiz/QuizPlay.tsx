@@ -74,7 +74,7 @@ function buildOptionTile(s: QuizScreenState, i: number) {
       >
         {OPTION_LETTERS[i]}
       </span>
-      <span dir="auto" style={{ flex: 1, whiteSpace: "pre-wrap" }}>
+      <span dir="auto" style={{ flex: 1, whiteSpace: "pre-wrap", unicodeBidi: "plaintext" }}>
         {q.options[i]}
       </span>
       {flags.right && <CheckCircle data-testid="quiz-mark-right" sx={{ color: C.green }} />}
@@ -100,6 +100,7 @@ function buildExplanationText(s: QuizScreenState) {
         fontWeight: 600,
         lineHeight: 1.4,
         whiteSpace: "pre-wrap",
+        unicodeBidi: "plaintext",
         fontSize: 14,
       }}
     >
@@ -108,6 +109,8 @@ function buildExplanationText(s: QuizScreenState) {
   );
 }
 
+// Questions and explanations mix English and Persian lines; `unicode-bidi: plaintext` lays out each
+// line in the direction of its own first letter, not of the box's first one.
 function buildQuestionView(s: QuizScreenState) {
   const q = s.currentQuestion;
   if (!q) return <div style={{ flex: 1 }} />;
@@ -149,6 +152,7 @@ function buildQuestionView(s: QuizScreenState) {
           fontWeight: 700,
           color: "#fff",
           whiteSpace: "pre-wrap",
+          unicodeBidi: "plaintext",
           lineHeight: 1.6,
         }}
       >

@@ -5,7 +5,7 @@ import HelpOutlineRounded from "@mui/icons-material/HelpOutlineRounded";
 import LiveHelpOutlined from "@mui/icons-material/LiveHelpOutlined";
 import { Box } from "@mui/material";
 import { memo } from "react";
-import { cssColor, withOpacity } from "../../calculator/themes";
+import { cssColor, withOpacity } from "../../ui/themes";
 import { useScreenState } from "../../ui/useScreenState";
 import { circleSx } from "../dialogParts";
 import { type FaqEntry, FaqTabState } from "./FaqTabState";

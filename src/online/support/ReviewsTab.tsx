@@ -7,7 +7,7 @@ import StarBorder from "@mui/icons-material/StarBorder";
 import SupportAgent from "@mui/icons-material/SupportAgent";
 import { Box, Button } from "@mui/material";
 import { memo } from "react";
-import { cssColor, withOpacity } from "../../calculator/themes";
+import { cssColor, withOpacity } from "../../ui/themes";
 import { useScreenState } from "../../ui/useScreenState";
 import { useVersionStore } from "../../ui/useVersionStore";
 import { circleSx } from "../dialogParts";

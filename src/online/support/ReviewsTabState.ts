@@ -1,9 +1,9 @@
 // The reviews tab: the service's rating summary, the reviews, and the user's own review with its dialog.
 
-import { cssColor } from "../../calculator/themes";
-import { trimText } from "../../history/whitespace";
+import { trimText } from "../../text/whitespace";
 import { showSnackBar } from "../../ui/overlays";
 import { ScreenState } from "../../ui/screenState";
+import { cssColor } from "../../ui/themes";
 import { closeRoute, type Route } from "../routes";
 import { serviceEndpoints } from "../serviceRequest";
 import { isOwnReview, type Review, readOwnReview, readReviewsSummary } from "./reviews";

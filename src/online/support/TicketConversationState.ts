@@ -1,9 +1,9 @@
 // One ticket's conversation in its sheet: the messages, the reply box and the sheet's dragged height.
 
-import { cssColor } from "../../calculator/themes";
-import { trimText } from "../../history/whitespace";
+import { trimText } from "../../text/whitespace";
+import { DraggableSheetState } from "../../ui/draggableSheetState";
 import { showSnackBar } from "../../ui/overlays";
-import { DraggableSheetState } from "../draggableSheetState";
+import { cssColor } from "../../ui/themes";
 import { closeRoute, type Route } from "../routes";
 import { serviceEndpoints } from "../serviceRequest";
 import { type SupportService, submitSupportForm } from "./supportRequest";

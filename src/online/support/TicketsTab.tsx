@@ -9,12 +9,12 @@ import Send from "@mui/icons-material/Send";
 import SupportAgent from "@mui/icons-material/SupportAgent";
 import { Box, Button, CircularProgress } from "@mui/material";
 import { memo, type TouchEvent } from "react";
-import { cssColor, withOpacity } from "../../calculator/themes";
+import { sheetDragProps, useSheetContentDrag } from "../../ui/sheetDragProps";
+import { cssColor, withOpacity } from "../../ui/themes";
 import { useScreenState } from "../../ui/useScreenState";
 import { useVersionStore } from "../../ui/useVersionStore";
 import { circleSx } from "../dialogParts";
 import { showDialogRoute, showSheetRoute } from "../routes";
-import { sheetDragProps, useSheetContentDrag } from "../sheetDragProps";
 import type { SupportService } from "./supportRequest";
 import { SUPPORT_TEXTS } from "./supportTexts";
 import {

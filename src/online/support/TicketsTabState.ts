@@ -1,9 +1,9 @@
 // The tickets tab: the installation's tickets, the new-ticket dialog and opening a conversation.
 
-import { cssColor } from "../../calculator/themes";
-import { trimText } from "../../history/whitespace";
+import { trimText } from "../../text/whitespace";
 import { showSnackBar } from "../../ui/overlays";
 import { ScreenState } from "../../ui/screenState";
+import { cssColor } from "../../ui/themes";
 import { closeRoute, type Route } from "../routes";
 import { serviceEndpoints } from "../serviceRequest";
 import { fetchSupportObject, type SupportService, submitSupportForm } from "./supportRequest";

@@ -1,6 +1,6 @@
 // Reading the review replies of the service, and the numbers the reviews tab derives from them.
 
-import { isBlankText, trimText } from "../../history/whitespace";
+import { isBlankText, trimText } from "../../text/whitespace";
 import {
   firstCharacter,
   isPlainObject,

@@ -1,8 +1,8 @@
 // The support centre's requests: the service's request form, sent to the tab's API base with the tab's
 // app identifier, and replies decoded with exact long integers (ticket and review ids).
 
-import { trimText } from "../../history/whitespace";
 import { type PostOptions, postForm } from "../../platform/http";
+import { trimText } from "../../text/whitespace";
 import {
   buildServiceForm,
   decodeReplyText,

@@ -5,7 +5,7 @@ import StarIcon from "@mui/icons-material/Star";
 import StarBorderIcon from "@mui/icons-material/StarBorder";
 import { Box, Button, CircularProgress, type SvgIconProps, TextField } from "@mui/material";
 import { type ComponentType, memo, type ReactNode } from "react";
-import { cssColor, withOpacity } from "../../calculator/themes";
+import { cssColor, withOpacity } from "../../ui/themes";
 import { SUPPORT_TEXTS } from "./supportTexts";
 
 export const STAR_COLOR = "#FFB74D";

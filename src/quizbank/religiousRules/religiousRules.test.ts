@@ -373,7 +373,7 @@ const quoted: readonly (readonly [number, string, readonly string[] | null, stri
   [1, "تقلید در مسائل شرعی به چه معناست؟", null, null],
   [3, "نماز صبح چند رکعت است؟", ["۲ رکعت", "۳ رکعت", "۴ رکعت", "۵ رکعت"], null],
   [7, "کدام خون در اسلام پاک است؟", ["خون انسان", "خون حیوان حلال گوشت", "خون ماهی", "خون سگ"], null],
-  [10, "کدام یک از موارد زیر از واجبات نماز است؟", ["نیّت", "رکوع", "خواندن حمد و سوره", "همه موارد"], null],
+  [10, "کدام یک از موارد زیر از واجبات نماز است؟", ["نیّت", "رکوع", "خواندن سوره حمد", "همه موارد"], null],
   [
     184,
     "آیا می‌توان برای دیگری (نیابتی) حج به جا آورد؟",
@@ -383,7 +383,9 @@ const quoted: readonly (readonly [number, string, readonly string[] | null, stri
   [428, "حکم شرعی رشوه چیست؟", null, null],
   [
     530,
-    "آیا رشوه دادن برای احقاق حق خود جایز است؟",
+    // Mended: giving a bribe to win one's right is not forbidden to the giver, by most jurists, when
+    // there is no other way; the quoted answer holds where a lawful way exists.
+    "آیا رشوه دادن برای احقاق حق خود، وقتی راه مشروع دیگری هست، جایز است؟",
     [
       "خیر، رشوه دادن حتی برای احقاق حق نیز جایز نیست",
       "بله، در صورت ضرورت جایز است",

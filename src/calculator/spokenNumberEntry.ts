@@ -1,7 +1,9 @@
 // Writes a spoken number into the display and the tape. A spoken number replaces a number being
 // typed instead of extending it, and after a result it starts a new tape line.
-import type { CalcFields } from "../calculator/calcFields";
-import { replaceTrailingNumber } from "../calculator/tapeText";
+
+import { isChainOperator } from "../text/tapeGrammar";
+import type { CalcFields } from "./calcFields";
+import { replaceTrailingNumber } from "./tapeText";
 
 export type SpokenNumberFields = Pick<
   CalcFields,
@@ -16,8 +18,6 @@ export type SpokenNumberFields = Pick<
   | "afterGrandTotal"
   | "blockBreakPending"
 >;
-
-const TAPE_OPERATORS = ["+", "-", "×", "÷", "^"];
 
 /** Changes the fields for a spoken number; the caller runs this in one state update, then refreshes the display. */
 export function applySpokenNumber(f: SpokenNumberFields, number: string): void {
@@ -54,7 +54,7 @@ export function applySpokenNumber(f: SpokenNumberFields, number: string): void {
   }
   const pieces = f.expression.split(" ");
   const last = pieces[pieces.length - 1];
-  f.expression = TAPE_OPERATORS.includes(last)
+  f.expression = isChainOperator(last)
     ? `${f.expression} ${number}`
     : replaceTrailingNumber(f.expression, number);
 }

@@ -1,5 +1,5 @@
-// The whitespace the history and tape code trims on. It differs from JavaScript's trim(): U+0085 counts,
-// and the zero-width non-joiner of Persian words (U+200C) never does.
+// The whitespace the tape, history and server texts are trimmed on. It differs from JavaScript's
+// trim(): U+0085 counts, and the zero-width non-joiner of Persian words (U+200C) never does.
 
 const SPACE_CHARS =
   "\t\n\u000B\f\r \u0085\u00A0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200A" +

@@ -3,7 +3,7 @@
 // the content only once the sheet is at its bound: up, the sheet grows to its largest size before
 // the content scrolls; down, the content scrolls back to its top before the sheet shrinks.
 
-import { ScreenState } from "../ui/screenState";
+import { ScreenState } from "./screenState";
 
 /** Where the scrolling content stands: its offset and the largest offset it can take, in px. */
 export interface ContentScroll {

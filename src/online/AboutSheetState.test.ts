@@ -10,7 +10,7 @@ import {
   COPY_FAILED_TEXT,
   groupCardNumber,
   setSupportCenterOpener,
-} from "./aboutSheet";
+} from "./AboutSheetState";
 import { donationCardNumber, eitaaChannelUrl, rubikaChannelUrl, supportPhoneNumber } from "./config";
 import type { CalculatorContext } from "./routes";
 import { type OnlineFixture, setUpOnline, tearDownOnline } from "./testOnline";

@@ -4,9 +4,9 @@
 import { copyText } from "../platform/clipboard";
 import { debugLog } from "../platform/debugLog";
 import { linkLauncher } from "../platform/links";
+import { DraggableSheetState } from "../ui/draggableSheetState";
 import { showSnackBar } from "../ui/overlays";
 import { donationCardNumber, supportPhoneNumber } from "./config";
-import { DraggableSheetState } from "./draggableSheetState";
 import {
   AFTER_CLOSE_DELAY_MS,
   type CalculatorContext,

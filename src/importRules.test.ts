@@ -1,0 +1,141 @@
+// The import rules of src/: no file imports itself back through others, no folder does, and the
+// shared layers (text, platform, ui) import no feature. Imports are read as text, types and lazy
+// import() included, so a type or a page loaded later still counts as a tie.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const SRC = resolve(__dirname);
+/** Lowest first: a folder may import its own files and those of lower layers; features sit above. */
+const SHARED_LAYERS = ["text", "platform", "ui"];
+const TOP = "app";
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+const IMPORT =
+  /(?:^|[\s;])(?:import|export)\s[^;]*?\sfrom\s*"([^"]+)"|import\s*\(\s*"([^"]+)"\s*\)|import\s+"([^"]+)"/g;
+
+function resolveImport(from: string, spec: string): string | null {
+  if (!spec.startsWith(".")) return null;
+  const base = resolve(dirname(from), spec);
+  for (const path of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")]) {
+    if (/\.tsx?$/.test(path) && existsSync(path) && statSync(path).isFile()) return path;
+  }
+  return null;
+}
+
+/** Every file of src/ with the src/ files it imports, paths relative to src/. */
+function importGraph(): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of sourceFiles(SRC)) {
+    const text = readFileSync(file, "utf8").replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, "");
+    const targets = new Set<string>();
+    for (const m of text.matchAll(IMPORT)) {
+      const target = resolveImport(file, m[1] ?? m[2] ?? m[3]);
+      if (target) targets.add(relative(SRC, target));
+    }
+    graph.set(relative(SRC, file), [...targets]);
+  }
+  return graph;
+}
+
+/** The groups of nodes that reach each other (Tarjan), only those of more than one node or a self-tie. */
+function cycles(graph: Map<string, string[]>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[][] = [];
+  let next = 0;
+  const visit = (node: string) => {
+    index.set(node, next);
+    low.set(node, next++);
+    stack.push(node);
+    onStack.add(node);
+    for (const to of graph.get(node) ?? []) {
+      if (!index.has(to)) {
+        visit(to);
+        low.set(node, Math.min(low.get(node) as number, low.get(to) as number));
+      } else if (onStack.has(to)) {
+        low.set(node, Math.min(low.get(node) as number, index.get(to) as number));
+      }
+    }
+    if (low.get(node) !== index.get(node)) return;
+    const group: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop() as string;
+      onStack.delete(member);
+      group.push(member);
+    } while (member !== node);
+    if (group.length > 1 || graph.get(node)?.includes(node)) found.push(group.sort());
+  };
+  for (const node of graph.keys()) if (!index.has(node)) visit(node);
+  return found;
+}
+
+const folderOf = (file: string) => (file.includes("/") ? file.split("/")[0] : "");
+
+describe("import rules of src/", () => {
+  const graph = importGraph();
+
+  it("reads the imports it checks", () => {
+    expect(graph.get("app/main.tsx")).toContain("app/CalculatorApp.tsx");
+  });
+
+  it("no files import each other in a circle", () => {
+    expect(cycles(graph)).toEqual([]);
+  });
+
+  it("no folders import each other in a circle", () => {
+    const folders = new Map<string, string[]>();
+    for (const [file, targets] of graph) {
+      const from = folderOf(file);
+      const to = new Set(folders.get(from));
+      for (const target of targets) if (folderOf(target) !== from) to.add(folderOf(target));
+      folders.set(from, [...to]);
+    }
+    expect(cycles(folders)).toEqual([]);
+  });
+
+  it("shared layers import no feature, and nothing imports the app", () => {
+    const wrong: string[] = [];
+    for (const [file, targets] of graph) {
+      const from = folderOf(file);
+      for (const target of targets) {
+        const to = folderOf(target);
+        if (to === from) continue;
+        const layer = SHARED_LAYERS.indexOf(from);
+        const allowed =
+          to !== TOP && (layer < 0 || (SHARED_LAYERS.indexOf(to) >= 0 && SHARED_LAYERS.indexOf(to) < layer));
+        if (!allowed) wrong.push(`${file} -> ${target}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe("cycle finder", () => {
+  it.each([
+    ["a chain", { a: ["b"], b: ["c"], c: [] }, []],
+    ["a circle of three", { a: ["b"], b: ["c"], c: ["a"] }, [["a", "b", "c"]]],
+    ["a file importing itself", { a: ["a"] }, [["a"]]],
+    [
+      "two circles apart",
+      { a: ["b"], b: ["a"], c: ["d"], d: ["c"], e: ["a", "c"] },
+      [
+        ["a", "b"],
+        ["c", "d"],
+      ],
+    ],
+  ])("%s", (_name, edges, expected) => {
+    const found = cycles(new Map(Object.entries(edges)));
+    expect(found.sort((x, y) => x[0].localeCompare(y[0]))).toEqual(expected);
+  });
+});
