@@ -167,6 +167,34 @@ test("a used-up choice opens the all-answered dialog; a fresh start offers its q
   await expectNoErrors(errors);
 });
 
+test("without the bank's code the quiz plays the load-error record, and a chip tap fetches it again", async ({
+  page,
+  context,
+}) => {
+  const errors = failOnPageErrors(page);
+  await openWithStore(page, { quiz_selected_category: 3 });
+  await page.getByRole("button", { name: "تنظیمات" }).click();
+  await page.getByRole("button", { name: "بازی", exact: true }).click();
+  await context.setOffline(true);
+  await page.getByTestId("game-card-quiz").click();
+  await expect(page.getByTestId("quiz-menu")).toBeVisible();
+  await expect(page.getByTestId("quiz-no-questions-note")).toHaveCount(0);
+  await page.getByTestId("quiz-mode-single").click();
+  await expect(page.getByTestId("quiz-question")).toHaveText(
+    "خطا در بارگذاری سوالات، لطفاً دوباره تلاش کنید.",
+  );
+  await expect(page.getByTestId("quiz-question-view")).toContainText("تلاش مجدد");
+  await page.getByRole("button", { name: "بازگشت", exact: true }).click();
+
+  await context.setOffline(false);
+  await serveStandInBank(page);
+  await page.getByTestId("game-card-quiz").click();
+  await page.getByTestId("quiz-category-3").click();
+  await page.getByTestId("quiz-mode-single").click();
+  await expect(page.getByTestId("quiz-question")).toContainText("سوال آزمایشی");
+  await expectNoErrors(errors);
+});
+
 test.describe("with the service worker", () => {
   test.use({ serviceWorkers: "allow" });
 
