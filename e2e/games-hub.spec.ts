@@ -50,3 +50,24 @@ test("the math card is a working button of the hub", async ({ page }) => {
   await page.getByTestId("game-card-math").click();
   await expectNoErrors(errors);
 });
+
+test.describe("without the network", () => {
+  // The service worker would answer from its cache; these pages meet the network as a first visit does.
+  test.use({ serviceWorkers: "block" });
+
+  test("a math game whose code cannot be fetched says so, and a later tap opens it", async ({
+    page,
+    context,
+  }) => {
+    const errors = failOnPageErrors(page);
+    await openHub(page);
+    await context.setOffline(true);
+    await page.getByTestId("game-card-math").click();
+    await expect(page.getByTestId("snackbar")).toHaveText(/^❌ بازی باز نشد/);
+    await expect(page.getByTestId("games-hub-screen")).toBeVisible();
+    await context.setOffline(false);
+    await page.getByTestId("game-card-math").click();
+    await expect(page.getByTestId("math-start-menu")).toBeVisible();
+    await expectNoErrors(errors);
+  });
+});

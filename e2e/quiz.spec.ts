@@ -167,6 +167,85 @@ test("a used-up choice opens the all-answered dialog; a fresh start offers its q
   await expectNoErrors(errors);
 });
 
+test("without the bank's code the quiz plays the load-error record, and a chip tap fetches it again", async ({
+  page,
+  context,
+}) => {
+  const errors = failOnPageErrors(page);
+  await openWithStore(page, { quiz_selected_category: 3 });
+  await page.getByRole("button", { name: "تنظیمات" }).click();
+  await page.getByRole("button", { name: "بازی", exact: true }).click();
+  await context.setOffline(true);
+  await page.getByTestId("game-card-quiz").click();
+  await expect(page.getByTestId("quiz-menu")).toBeVisible();
+  await expect(page.getByTestId("quiz-no-questions-note")).toHaveCount(0);
+  await page.getByTestId("quiz-mode-single").click();
+  await expect(page.getByTestId("quiz-question")).toHaveText(
+    "خطا در بارگذاری سوالات، لطفاً دوباره تلاش کنید.",
+  );
+  await expect(page.getByTestId("quiz-question-view")).toContainText("تلاش مجدد");
+  await page.getByRole("button", { name: "بازگشت", exact: true }).click();
+
+  await context.setOffline(false);
+  await serveStandInBank(page);
+  await page.getByTestId("game-card-quiz").click();
+  await page.getByTestId("quiz-category-3").click();
+  await page.getByTestId("quiz-mode-single").click();
+  await expect(page.getByTestId("quiz-question")).toContainText("سوال آزمایشی");
+  await expectNoErrors(errors);
+});
+
+test("a long question with its explanation scrolls as a page, every tile at its full height", async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page);
+  const options: [string, string, string, string] = [
+    "Could you tell me how to get to the train station, please?",
+    "Where is the train station going to be tomorrow morning?",
+    "How long have you been waiting at the train station today?",
+    "Which train station did you visit with your family last year?",
+  ];
+  await serveStandInBank(page, [
+    {
+      question:
+        "You are lost in a city you are visiting and want to ask a stranger politely for the way to the station. What do you say?\n\n📖 در شهری که به آن سفر کرده‌ای گم شده‌ای و می‌خواهی مؤدبانه از یک رهگذر راه ایستگاه را بپرسی. چه می‌گویی؟",
+      options,
+      answerIndex: 0,
+      category: RULES,
+      explanation: [
+        "✅ این جمله مؤدبانه‌ترین راه پرسیدن مسیر است.",
+        "📖 ترجمه سوال: در شهری که به آن سفر کرده‌ای گم شده‌ای و می‌خواهی مؤدبانه از یک رهگذر راه ایستگاه را بپرسی. چه می‌گویی؟",
+        "💡 آموزش: Could you ... please? از Can you ... مؤدبانه‌تر است و با غریبه‌ها به کار می‌رود.",
+        `✅ پاسخ درست: گزینه ۱ (${options[0]})`,
+      ].join("\n\n"),
+      difficulty: 1,
+    },
+  ]);
+  await openQuiz(page, { quiz_selected_category: 3 });
+  await page.getByTestId("quiz-mode-two").click();
+  await option(page, await placeOf(page, "Which")).click();
+  await expect(page.getByTestId("quiz-explanation")).toBeVisible();
+  // No tile is cut off inside the option list; the page scrolls instead.
+  const clipped = await page.getByTestId("quiz-options").evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    return [...list.children].filter((tile) => {
+      const t = tile.getBoundingClientRect();
+      return t.top < box.top - 0.5 || t.bottom > box.bottom + 0.5;
+    }).length;
+  });
+  expect(clipped).toBe(0);
+  for (const target of [
+    page.getByTestId("quiz-explanation"),
+    ...[0, 1, 2, 3].map((i) => option(page, i)),
+    page.getByRole("button", { name: "سوال بعدی ➡️" }),
+  ]) {
+    await target.scrollIntoViewIfNeeded();
+    await expect(target).toBeInViewport({ ratio: 1 });
+  }
+  await expect(page.getByTestId("quiz-mark-wrong")).toBeInViewport();
+  await expectNoErrors(errors);
+});
+
 test.describe("with the service worker", () => {
   test.use({ serviceWorkers: "allow" });
 

@@ -26,7 +26,8 @@ export async function serveStandInBank(page: Page, records: StandInRecord[] = st
   const body =
     `const records = ${JSON.stringify(records)};\n` +
     `export const bankBuilders = [{ name: "احکام", build: () => records.map((r) => ({ ...r, options: [...r.options] })) }];\n`;
-  await page.route("**/assets/quizbank-*.js", (route) =>
+  // Also under the URL of a second try, which carries a query of its own.
+  await page.route(/\/assets\/quizbank-[^/?]*\.js(\?.*)?$/, (route) =>
     route.fulfill({ status: 200, contentType: "text/javascript", body }),
   );
 }

@@ -543,6 +543,36 @@ describe("saving and resuming", () => {
     },
   );
 
+  it.each([
+    ["a right answer", false, answerRight],
+    ["a wrong answer", false, answerWrong],
+    ["a right answer in a match", true, answerRight],
+    ["a wrong answer in a match", true, answerWrong],
+  ])(
+    "reopened in the pause after %s, the game asks the next question, the answer counted once",
+    async (_name, twoPlayer, answer) => {
+      const first = await menu();
+      if (twoPlayer) first.game.onTwoPlayerChipTapped(0);
+      else first.game.onDifficultyCardTapped(0);
+      answer(first.game);
+      const counted = (g: MathGameScreenState) =>
+        twoPlayer ? [g.player1Score, g.player1Hearts, g.player2Hearts] : [g.score, g.hearts];
+      const afterAnswer = counted(first.game);
+      // Closed within the pause: the last save is the one made at the answer.
+      await settle();
+      const seed = Object.fromEntries(first.backend.data);
+      first.game.detach();
+
+      const { game } = await menu(seed);
+      expect(counted(game)).toEqual(afterAnswer);
+      expect([game.totalQuestions, game.currentPlayer, game.remainingSeconds]).toEqual([
+        2,
+        twoPlayer ? 2 : 1,
+        game.row.time,
+      ]);
+    },
+  );
+
   it("brings a match back with its counters, names and turn, badges afresh", async () => {
     const { game } = await menu({
       calc_started: true,

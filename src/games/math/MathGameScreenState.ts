@@ -689,7 +689,7 @@ export class MathGameScreenState extends ScreenState implements SavedGame {
     this.player2NameController.text = this.player2Name;
     if (!this.gameStarted || this.isGameOver) return;
     if (this.remainingSeconds <= 0) {
-      // Left in the pause after a time-out: it was charged, so its lost follow-up runs now.
+      // Left in the pause after an answer or a time-out: it was counted, so its lost follow-up runs now.
       if (this.isTwoPlayer) this.nextPlayerAfterWrongAnswer();
       else this.nextQuestionAfterWrongAnswer();
       return;

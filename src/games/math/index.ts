@@ -1,6 +1,13 @@
 // The math game's entry point: the games hub opens the game through here.
 import { debugLog } from "../../platform/debugLog";
+import { showSnackBar } from "../../ui/overlays";
+import { refetchingImport } from "../../ui/refetchingImport";
 
+/** Said when the game's code cannot be fetched (offline before the app was installed). */
+const OPEN_FAILED_TEXT = "❌ بازی باز نشد؛ اتصال اینترنت را بررسی کنید و دوباره بزنید.";
+const OPEN_FAILED_BACKGROUND = "#f44336";
+
+const loadMathGameScreen = refetchingImport(() => import("./MathGameScreen"));
 let opening = false;
 
 /** Opens the math game as a page above the hub; its code loads on first use. */
@@ -8,11 +15,14 @@ export function openMathGame(): void {
   // A second tap while the code loads would stack a second game page.
   if (opening) return;
   opening = true;
-  import("./MathGameScreen")
+  loadMathGameScreen()
     .then((m) => {
       void m.pushMathGameScreen();
     })
-    .catch((e) => debugLog("Math game page error: ", e))
+    .catch((e) => {
+      debugLog("Math game page error: ", e);
+      showSnackBar(OPEN_FAILED_TEXT, { durationMs: 4000, background: OPEN_FAILED_BACKGROUND });
+    })
     .finally(() => {
       opening = false;
     });

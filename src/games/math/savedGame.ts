@@ -112,11 +112,16 @@ export const SAVED_GAME_DEFAULTS: Readonly<SavedGame> = {
 
 /**
  * Writes the whole record, each write awaited before the next; every value is read from `game` as its
- * write is issued, so a field changed meanwhile lands with its newest value.
+ * write is issued, so a field changed meanwhile lands with its newest value. A question already
+ * answered, waiting for the next one, is stored with no seconds left: reopened, the game then moves on
+ * as after a time-out instead of asking the answered question again.
  */
-export async function writeSavedGame(store: PreferencesStore, game: Readonly<SavedGame>): Promise<void> {
+export async function writeSavedGame(
+  store: PreferencesStore,
+  game: Readonly<SavedGame & { awaitingNextQuestion: boolean }>,
+): Promise<void> {
   for (const [key, field, kind] of SAVED_GAME_KEYS) {
-    const value = game[field];
+    const value = field === "remainingSeconds" && game.awaitingNextQuestion ? 0 : game[field];
     if (kind === "int") await store.setInt(key, value as number);
     else if (kind === "bool") await store.setBool(key, value as boolean);
     else await store.setString(key, value as string);

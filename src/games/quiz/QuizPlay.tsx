@@ -111,6 +111,8 @@ function buildExplanationText(s: QuizScreenState) {
 
 // Questions and explanations mix English and Persian lines; `unicode-bidi: plaintext` lays out each
 // line in the direction of its own first letter, not of the box's first one.
+// A long question with its explanation can be taller than a phone's screen: the view scrolls as a
+// whole and the option list fills what is left, never less than its tiles' own height.
 function buildQuestionView(s: QuizScreenState) {
   const q = s.currentQuestion;
   if (!q) return <div style={{ flex: 1 }} />;
@@ -121,6 +123,7 @@ function buildQuestionView(s: QuizScreenState) {
       style={{
         flex: 1,
         minHeight: 0,
+        overflowY: "auto",
         display: "flex",
         flexDirection: "column",
         gap: 10,
@@ -160,7 +163,8 @@ function buildQuestionView(s: QuizScreenState) {
       </div>
       {s.showExplanation && buildExplanationText(s)}
       <div
-        style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", gap: 8 }}
+        data-testid="quiz-options"
+        style={{ flex: "1 0 auto", display: "flex", flexDirection: "column", gap: 8 }}
       >
         {q.options.map((_, i) => buildOptionTile(s, i))}
       </div>

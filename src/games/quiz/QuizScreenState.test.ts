@@ -127,16 +127,40 @@ describe("start-up and remembered settings", () => {
     expect([s.noQuestionsLeft, s.questions.length, s.questionTimer]).toEqual([true, 0, null]);
   });
 
-  it("plays on without the bank's code when it cannot be fetched", async () => {
-    backend = installMemoryPreferences().backend;
+  it("plays the load-error record while the bank's code cannot be fetched, and fetches it again on the next try", async () => {
+    backend = installMemoryPreferences({ quiz_selected_category: 3 }).backend;
     const log: string[] = [];
     setDebugSink((line) => log.push(line));
-    const s = new QuizScreenState({ dialogs, loadBank: () => Promise.reject(new Error("offline")) });
+    let online = false;
+    let fetches = 0;
+    const loadBank = async () => {
+      fetches++;
+      if (!online) throw new Error("offline");
+      return [tenEasy];
+    };
+    const s = new QuizScreenState({ dialogs, loadBank, random: seededRandom(3) });
     s.attach();
     await flush();
     expect(log).toEqual(["Quiz bank load error: Error: offline"]);
+    const shown = () => [s.questions.map((q) => q.question), s.noQuestionsLeft, s.choiceHasNoQuestions];
+    expect(shown()).toEqual([[loadErrorRecord().question], false, false]);
+    // A chip tap asks again.
+    await s.onQuizDifficultyChipTapped(0);
+    expect([fetches, ...shown()]).toEqual([2, [loadErrorRecord().question], false, false]);
+    // So does a start, which then plays the load-error record.
     s.startQuiz();
-    expect(s.questions.map((q) => q.question)).toEqual(["هیچ سوالی بارگذاری نشد!"]);
+    await flush();
+    expect([fetches, s.quizStarted, s.questions]).toEqual([3, true, [loadErrorRecord()]]);
+    answer(s, true);
+    expect(s.score).toBe(50);
+    // Back online, the end of that list fetches the bank and goes on with its questions.
+    online = true;
+    s.nextQuizQuestion();
+    s.nextQuizQuestion();
+    await flush();
+    expect([fetches, s.currentIndex, s.answered, s.questions.length]).toEqual([4, 0, false, 20]);
+    await s.onQuizCategoryChipTapped(3);
+    expect(fetches).toBe(4);
   });
 
   it("starts a quiz tapped before the bank's code arrived once it is in", async () => {

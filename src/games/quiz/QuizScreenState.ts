@@ -6,12 +6,14 @@ import { debugLog } from "../../platform/debugLog";
 import { getPreferences } from "../../platform/preferences";
 import { navigator } from "../../ui/navigation";
 import { type CloseFn, overlays, showSnackBar } from "../../ui/overlays";
+import { refetchingImport } from "../../ui/refetchingImport";
 import { ScreenState } from "../../ui/screenState";
 import { BLAME_TEXTS, PRAISE_TEXTS } from "../praise";
 import { type RandomSource, systemRandom } from "../random";
 import {
   type BankBuilder,
   explanationAsShown,
+  loadErrorRecord,
   noQuestionsPlaceholder,
   prepareQuestions,
   QUIZ_CATEGORIES,
@@ -56,8 +58,10 @@ export interface QuizScreenOptions {
   leave?: () => void;
 }
 
+const loadBankModule = refetchingImport(() => import("../../quizbank"));
+
 function loadBundledBank(): Promise<readonly BankBuilder[]> {
-  return import("../../quizbank").then((m) => m.bankBuilders);
+  return loadBankModule().then((m) => m.bankBuilders);
 }
 
 export class QuizScreenState extends ScreenState {
@@ -109,7 +113,10 @@ export class QuizScreenState extends ScreenState {
 
   /** The bank's builders once its code is in; until then nothing is prepared. */
   private builders: readonly BankBuilder[] | null = null;
+  /** The running or finished fetch of the bank's code; cleared when it fails, so the next asks again. */
   private bankReady: Promise<void> | null = null;
+  /** The last fetch of the bank's code failed. */
+  private bankFailed = false;
   private readonly dialogs: QuizDialogViews;
   private readonly loadBank: () => Promise<readonly BankBuilder[]>;
   private readonly random: RandomSource;
@@ -153,14 +160,27 @@ export class QuizScreenState extends ScreenState {
     this.bankReady ??= this.loadBank().then(
       (builders) => {
         this.builders = builders;
+        this.bankFailed = false;
       },
       (e) => {
-        // Without its code no bank is present; the quiz says so rather than fail.
+        // Offline before the app was installed, say: a failure of loading, not an empty bank.
         debugLog("Quiz bank load error: ", e);
-        this.builders = [];
+        this.bankFailed = true;
+        this.bankReady = null;
       },
     );
     return this.bankReady;
+  }
+
+  /** Runs `step` now when the bank's code is in, else once a fetch of it has settled. */
+  private withBank(step: () => void): void {
+    if (this.builders !== null) {
+      step();
+      return;
+    }
+    void this.ensureBank().then(() => {
+      if (this.mounted) step();
+    });
   }
 
   async startQuizSession(): Promise<void> {
@@ -225,9 +245,20 @@ export class QuizScreenState extends ScreenState {
     void this.saveUsedQuestions();
   }
 
-  /** Prepares the questions of the chosen pair anew; does nothing until the bank's code is in. */
+  /**
+   * Prepares the questions of the chosen pair anew; does nothing while the bank's code is on its
+   * way, and gives the load-error record when it could not be fetched.
+   */
   prepareQuestionList(): void {
-    if (this.builders === null) return;
+    if (this.builders === null) {
+      if (!this.bankFailed) return;
+      this.setState(() => {
+        this.questions = [loadErrorRecord()];
+        this.noQuestionsLeft = false;
+        this.choiceHasNoQuestions = false;
+      });
+      return;
+    }
     const result = prepareQuestions(
       this.builders,
       this.selectedCategory,
@@ -246,13 +277,11 @@ export class QuizScreenState extends ScreenState {
   // --- play ---
 
   startQuiz({ twoPlayer = false }: { twoPlayer?: boolean } = {}): void {
-    if (this.builders === null) {
-      // Tapped before the bank's code arrived: start as soon as it is in.
-      void this.ensureBank().then(() => {
-        if (this.mounted) this.startQuiz({ twoPlayer });
-      });
-      return;
-    }
+    // Tapped before the bank's code arrived, or after it failed: start once a fetch has settled.
+    this.withBank(() => this.beginQuiz(twoPlayer));
+  }
+
+  private beginQuiz(twoPlayer: boolean): void {
     this.player1Name = this.player1NameController.text.trim() || PLAYER1_DEFAULT_NAME;
     this.player2Name = this.player2NameController.text.trim() || PLAYER2_DEFAULT_NAME;
     this.setState(() => {
@@ -399,12 +428,23 @@ export class QuizScreenState extends ScreenState {
   }
 
   nextQuizQuestion = (): void => {
+    // The end of a list made without the bank's code: fetch it again before preparing anew.
+    if (this.builders === null && this.currentIndex + 1 >= this.questions.length) {
+      this.withBank(() => {
+        if (this.answered) this.moveToNextQuestion();
+      });
+      return;
+    }
+    this.moveToNextQuestion();
+  };
+
+  private moveToNextQuestion(): void {
     let countdown = false;
     this.setState(() => {
       countdown = this.advanceQuizQuestion();
     });
     if (countdown) this.startQuestionCountdown();
-  };
+  }
 
   /** Moves on; false when the list ran out with nothing left, and the menu shows again. */
   private advanceQuizQuestion(): boolean {
@@ -460,6 +500,7 @@ export class QuizScreenState extends ScreenState {
   private async choiceChanged(): Promise<void> {
     void this.saveQuizPrefs();
     await this.loadUsedQuestions();
+    if (this.builders === null) await this.ensureBank();
     if (this.mounted) this.prepareQuestionList();
   }
 

@@ -384,12 +384,13 @@ const quoted: readonly (readonly [number, string, readonly string[] | null, stri
   [
     530,
     // Mended: giving a bribe to win one's right is not forbidden to the giver, by most jurists, when
-    // there is no other way; the quoted answer holds where a lawful way exists.
+    // there is no other way; the quoted answer holds where a lawful way exists, and the third option,
+    // which stated that very exception, now names one no jurist accepts.
     "آیا رشوه دادن برای احقاق حق خود، وقتی راه مشروع دیگری هست، جایز است؟",
     [
       "خیر، رشوه دادن حتی برای احقاق حق نیز جایز نیست",
       "بله، در صورت ضرورت جایز است",
-      "فقط در صورتی که راه دیگری نباشد",
+      "فقط در صورتی که راه مشروع کندتر باشد",
       "اگر مبلغ کم باشد جایز است",
     ],
     null,
