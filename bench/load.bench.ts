@@ -3,7 +3,8 @@
 // slowed 4×. Two loads: a first launch (the guide) and a returning user (the calculator with a saved
 // tape). Prints the scores, FCP, LCP, TBT and the bytes sent; asserts nothing.
 //   npm run bench:load          (builds first)
-//   BENCH_DIST=<folder> npx tsx bench/load.bench.ts
+//   BENCH_DIST=<folder> npx tsx bench/load.bench.ts   (BENCH_RUNS=n runs each load n times, 3 by default;
+//   BENCH_DETAILS=<audit ids, comma-separated> prints those audits' details, e.g. largest-contentful-paint-element)
 
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -66,6 +67,10 @@ async function audit(baseUrl: string, returning: boolean): Promise<Figures> {
       undefined,
     );
     if (!result) throw new Error("Lighthouse gave no result");
+    if (process.env.BENCH_DETAILS) {
+      const pick = (id: string) => JSON.stringify(result.lhr.audits[id]?.details ?? null).slice(0, 1500);
+      for (const id of (process.env.BENCH_DETAILS ?? "").split(",")) console.log(id, pick(id));
+    }
     const { categories, audits } = result.lhr;
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
     const ms = (id: string) => audits[id]?.numericValue ?? Number.NaN;
