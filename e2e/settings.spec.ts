@@ -175,7 +175,7 @@ test.describe("quick links", () => {
     await page.getByRole("button", { name: "بازی", exact: true }).click();
     await expect(page.getByTestId("games-hub-screen")).toBeVisible();
     expect(noZwnj((await page.getByRole("heading").textContent()) ?? "")).toBe("🧠 بازی فکری تیلوس");
-    await expect(page.getByText("بازی‌ها به‌زودی به این صفحه اضافه می‌شوند")).toBeVisible();
+    await expect(page.getByText("یک بازی انتخاب کن")).toBeVisible();
     await page.getByRole("button", { name: "بستن" }).click();
     await expect(page.getByTestId("settings-screen")).toBeVisible();
     await expect(themeChip(page, "صورتی")).toHaveAttribute("aria-pressed", "true");

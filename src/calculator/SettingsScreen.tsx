@@ -7,7 +7,7 @@ import SportsEsports from "@mui/icons-material/SportsEsports";
 import SystemUpdate from "@mui/icons-material/SystemUpdate";
 import { Button, Chip, Divider, IconButton, Slider, Switch } from "@mui/material";
 import type { ReactNode } from "react";
-import { GamesHubScreen } from "../games/GamesHubScreen";
+import { GamesHubScreen } from "../games/hub/GamesHubScreen";
 import { PageTitle } from "../ui/PageTitle";
 import { useScreenState } from "../ui/useScreenState";
 import { GuideScreen } from "./GuideScreen";

@@ -131,3 +131,147 @@ export function createSoundPlayer(url: string): SoundPlayer {
 export function installSoundPlayerFactory(next: SoundPlayerFactory | null): void {
   factory = next ?? defaultFactory;
 }
+
+/**
+ * A player of the app's sound files, named relative to the assets folder ("sounds/correct.mp3"): one
+ * serves the short effects (stop, then play), another loops the background music. Every step resolves
+ * once done and rejects when the browser refuses, e.g. autoplay rules before the first tap.
+ */
+export interface AssetAudioPlayer {
+  setLoop(loop: boolean): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  /** Plays the asset from its beginning. */
+  play(asset: string): Promise<void>;
+  stop(): Promise<void>;
+  pause(): Promise<void>;
+  /** Plays on from where the last asset was paused. */
+  resume(): Promise<void>;
+  release(): void;
+}
+
+const ASSETS_BASE = "assets/";
+const USER_GESTURES = ["pointerdown", "keydown"] as const;
+
+/**
+ * Over HTML audio elements, one per asset, kept while the player lives: an effect played again starts
+ * from memory at once instead of loading anew.
+ */
+class HtmlAudioPlayer implements AssetAudioPlayer {
+  private readonly elements = new Map<string, HTMLAudioElement>();
+  /** The element of the asset played last. */
+  private current: HTMLAudioElement | null = null;
+  private loop = false;
+  private volume = 1;
+  private released = false;
+  /** Looping music refused by autoplay rules starts on the next tap, unless paused by then. */
+  private awaitingGesture = false;
+
+  private elementFor(asset: string): HTMLAudioElement {
+    if (this.released) throw new Error("Audio player released");
+    if (typeof Audio === "undefined") throw new Error("HTML audio is not available");
+    let el = this.elements.get(asset);
+    if (!el) {
+      el = new Audio(new URL(ASSETS_BASE + asset, document.baseURI).href);
+      el.preload = "auto";
+      this.elements.set(asset, el);
+    }
+    el.loop = this.loop;
+    el.volume = this.volume;
+    return el;
+  }
+
+  async setLoop(loop: boolean): Promise<void> {
+    this.loop = loop;
+    for (const el of this.elements.values()) el.loop = loop;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = Math.min(1, Math.max(0, volume));
+    for (const el of this.elements.values()) el.volume = this.volume;
+  }
+
+  async play(asset: string): Promise<void> {
+    const el = this.elementFor(asset);
+    if (this.current && this.current !== el) this.current.pause();
+    this.current = el;
+    el.currentTime = 0;
+    await this.start(el);
+  }
+
+  async stop(): Promise<void> {
+    this.forgetGesture();
+    const el = this.current;
+    if (!el) return;
+    el.pause();
+    el.currentTime = 0;
+  }
+
+  async pause(): Promise<void> {
+    this.forgetGesture();
+    this.current?.pause();
+  }
+
+  async resume(): Promise<void> {
+    if (this.released) throw new Error("Audio player released");
+    if (this.current) await this.start(this.current);
+  }
+
+  release(): void {
+    this.released = true;
+    this.forgetGesture();
+    for (const el of this.elements.values()) {
+      el.pause();
+      el.removeAttribute("src");
+      el.load();
+    }
+    this.elements.clear();
+    this.current = null;
+  }
+
+  private async start(el: HTMLAudioElement): Promise<void> {
+    try {
+      await el.play();
+    } catch (e) {
+      // A pause or a newer play cut this one short: not a failure.
+      if (isDomError(e, "AbortError")) return;
+      if (isDomError(e, "NotAllowedError") && this.loop) this.awaitGesture();
+      throw e;
+    }
+  }
+
+  private readonly onGesture = () => {
+    this.forgetGesture();
+    const el = this.current;
+    if (el?.paused) void el.play().catch(() => undefined);
+  };
+
+  private awaitGesture(): void {
+    if (this.awaitingGesture) return;
+    this.awaitingGesture = true;
+    for (const type of USER_GESTURES) document.addEventListener(type, this.onGesture, { capture: true });
+  }
+
+  private forgetGesture(): void {
+    if (!this.awaitingGesture) return;
+    this.awaitingGesture = false;
+    for (const type of USER_GESTURES) document.removeEventListener(type, this.onGesture, { capture: true });
+  }
+}
+
+function isDomError(e: unknown, name: string): boolean {
+  return typeof e === "object" && e !== null && (e as { name?: unknown }).name === name;
+}
+
+export type AssetAudioPlayerFactory = () => AssetAudioPlayer;
+
+const defaultAssetFactory: AssetAudioPlayerFactory = () => new HtmlAudioPlayer();
+let assetFactory: AssetAudioPlayerFactory = defaultAssetFactory;
+
+export function createAssetAudioPlayer(): AssetAudioPlayer {
+  return assetFactory();
+}
+
+/** Tests: make every new asset player with `next`; null restores the browser player. */
+export function installAssetAudioPlayerFactory(next: AssetAudioPlayerFactory | null): void {
+  assetFactory = next ?? defaultAssetFactory;
+}

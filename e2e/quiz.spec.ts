@@ -1,0 +1,161 @@
+import { expect, type Page, test } from "@playwright/test";
+import { startServer } from "../server/index";
+import { expectNoErrors, failOnPageErrors, openWithStore, readStore } from "./helpers";
+import { RULES, serveStandInBank } from "./quizBank";
+
+// The stand-in bank is served in place of the bank's chunk, which the service worker would answer.
+test.use({ serviceWorkers: "block" });
+
+const noZwnj = (t: string | null) => (t ?? "").replaceAll("\u200c", "");
+const LETTERS = ["الف", "ب", "ج", "د"];
+
+async function openQuiz(page: Page, seed: Record<string, unknown> = {}): Promise<void> {
+  await openWithStore(page, seed);
+  await page.getByRole("button", { name: "تنظیمات" }).click();
+  await page.getByRole("button", { name: "بازی", exact: true }).click();
+  await page.getByTestId("game-card-quiz").click();
+  await expect(page.getByTestId("quiz-menu")).toBeVisible();
+}
+
+const option = (page: Page, i: number) => page.getByTestId(`quiz-option-${i}`);
+
+/** The shown place of the option whose text starts with `prefix`. */
+async function placeOf(page: Page, prefix: string): Promise<number> {
+  for (let i = 0; i < 4; i++) {
+    if (((await option(page, i).textContent()) ?? "").includes(prefix)) return i;
+  }
+  throw new Error(`no option ${prefix}`);
+}
+
+test("a question is answered wrong, explained and followed by the next; back returns to the hub", async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page);
+  await serveStandInBank(page);
+  await openQuiz(page);
+  await page.getByTestId(`quiz-category-3`).click();
+  await expect(page.getByTestId("quiz-category-3")).toHaveAttribute("aria-pressed", "true");
+  await page.getByTestId("quiz-mode-single").click();
+
+  await expect(page.getByTestId("quiz-question-number")).toHaveText("سوال 1");
+  await expect(page.getByTestId("quiz-timer")).toContainText("25");
+  await expect(page.getByTestId("quiz-score")).toHaveText("امتیاز: 0");
+  const question = (await page.getByTestId("quiz-question").textContent()) ?? "";
+  const n = question.match(/سوال آزمایشی (\d)/)?.[1];
+  expect(n).toBeDefined();
+  for (let i = 0; i < 4; i++) await expect(option(page, i)).toContainText(LETTERS[i]);
+
+  const right = await placeOf(page, `درست ${n}`);
+  const wrong = await placeOf(page, `غلط الف ${n}`);
+  await option(page, wrong).click();
+  // Only the chosen tile is marked; the right one looks like every other.
+  for (let i = 0; i < 4; i++) {
+    await expect(option(page, i)).toHaveAttribute("data-mark", i === wrong ? "wrong" : "none");
+    await expect(option(page, i)).toBeDisabled();
+  }
+  await expect(page.getByTestId("quiz-mark-wrong")).toHaveCount(1);
+  await expect(page.getByTestId("quiz-mark-right")).toHaveCount(0);
+  // The explanation names the place the player sees.
+  await expect(page.getByTestId("quiz-explanation")).toHaveText(
+    `📖 ✅ توضیح ${n}.\n\n✅ پاسخ درست: گزینه ${LETTERS[right]} (درست ${n})`,
+  );
+  await expect(page.getByTestId("quiz-hearts")).toHaveAttribute("data-count", "4");
+  await expect(page.getByTestId("snackbar")).toContainText("❌");
+  expect(await readStore(page, "quiz_used_3_0")).toEqual([`سوال آزمایشی ${n}؟${RULES}`]);
+
+  await page.getByRole("button", { name: "سوال بعدی ➡️" }).click();
+  await expect(page.getByTestId("quiz-question-number")).toHaveText("سوال 2");
+  await expect(page.getByTestId("quiz-explanation")).toHaveCount(0);
+  const next = (await page.getByTestId("quiz-question").textContent()) ?? "";
+  expect(next).not.toBe(question);
+  const m = next.match(/سوال آزمایشی (\d)/)?.[1];
+  await option(page, await placeOf(page, `درست ${m}`)).click();
+  await expect(page.getByTestId("quiz-mark-right")).toHaveCount(1);
+  await expect(page.getByTestId("quiz-score")).toHaveText("امتیاز: 50");
+
+  await page.getByRole("button", { name: "بازگشت" }).click();
+  await expect(page.getByTestId("games-hub-screen")).toBeVisible();
+  // A new visit starts at the menu with the choice remembered.
+  await page.getByTestId("game-card-quiz").click();
+  await expect(page.getByTestId("quiz-category-3")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("quiz-used-count")).toHaveText("✅ 2 سوال پاسخ داده شده");
+  await expectNoErrors(errors);
+});
+
+test("a two-player match passes the turn and shows both players", async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  await serveStandInBank(page);
+  await openQuiz(page, { quiz_selected_category: 3, quiz_player2_name: JSON.stringify("سارا") });
+  await page.getByTestId("quiz-mode-two").click();
+  await expect(page.getByTestId("quiz-scoreboard")).toBeVisible();
+  await expect(page.getByTestId("quiz-player1-card")).toHaveAttribute("data-on-turn", "true");
+  await expect(page.getByTestId("quiz-on-turn")).toHaveText("🎯 بازیکن ۱");
+  await option(page, 0).click();
+  await page.getByRole("button", { name: "سوال بعدی ➡️" }).click();
+  await expect(page.getByTestId("quiz-player2-card")).toHaveAttribute("data-on-turn", "true");
+  await expect(page.getByTestId("quiz-on-turn")).toHaveText("🎯 سارا");
+  await expectNoErrors(errors);
+});
+
+test("a choice without questions says so and stays on the menu", async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  await serveStandInBank(page);
+  await openQuiz(page);
+  await page.getByTestId("quiz-category-6").click();
+  await expect(page.getByTestId("quiz-no-questions-note")).toBeVisible();
+  await page.getByTestId("quiz-mode-single").click();
+  await expect(page.getByTestId("snackbar")).toContainText("این دسته و سختی هنوز سوالی ندارد");
+  await expect(page.getByTestId("quiz-menu")).toBeVisible();
+  await expect(page.getByTestId("quiz-all-answered-dialog")).toHaveCount(0);
+  await expectNoErrors(errors);
+});
+
+test("a used-up choice opens the all-answered dialog; a fresh start offers its questions again", async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page);
+  await serveStandInBank(page);
+  const used = [1, 2, 3].map((n) => `سوال آزمایشی ${n}؟${RULES}`);
+  await openQuiz(page, { quiz_selected_category: 3, quiz_used_3_0: used });
+  const dialog = page.getByTestId("quiz-all-answered-dialog");
+  await expect(dialog).toBeVisible();
+  expect(noZwnj(await dialog.textContent())).toContain("تعداد سوالات پاسخ داده: 3");
+  // Not closed by a tap outside it.
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "شروع مجدد با سوالات جدید" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId("quiz-used-count")).toHaveText("✅ 0 سوال پاسخ داده شده");
+  expect(await readStore(page, "quiz_used_3_0")).toEqual([]);
+  await page.getByTestId("quiz-mode-single").click();
+  await expect(page.getByTestId("quiz-question-number")).toHaveText("سوال 1");
+  await expectNoErrors(errors);
+});
+
+test.describe("with the service worker", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("the quiz opens and plays offline once installed", async ({ page }) => {
+    const server = await startServer({ port: 0, distDir: process.env.E2E_DIST ?? "dist" });
+    const url = server.url;
+    try {
+      await openWithStore(page, {}, url);
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+        .toBe(true);
+    } finally {
+      await server.close();
+    }
+    await page.goto(url);
+    await page.getByRole("button", { name: "تنظیمات" }).click();
+    await page.getByRole("button", { name: "بازی", exact: true }).click();
+    await page.getByTestId("game-card-quiz").click();
+    await page.getByTestId("quiz-mode-single").click();
+    // Whatever banks are present, a question is asked and one tap marks one tile.
+    await expect(page.getByTestId("quiz-question")).not.toBeEmpty();
+    await option(page, 0).click();
+    await expect(page.locator("[data-mark=right], [data-mark=wrong]")).toHaveCount(1);
+    await expect(page.getByTestId("quiz-explanation")).toBeVisible();
+    await expect(page.getByRole("button", { name: "سوال بعدی ➡️" })).toBeVisible();
+  });
+});

@@ -1,0 +1,108 @@
+// Test helpers for the math game: a recording audio player, a seeded random source and a game over the
+// in-memory preferences store.
+
+import { type AssetAudioPlayer, installAssetAudioPlayerFactory } from "../../platform/audio";
+import { installMemoryPreferences, type MemoryBackend } from "../../platform/preferences";
+import { MathGameScreenState, type MathGameUi } from "./MathGameScreenState";
+import type { RandomSource } from "./mathRules";
+
+/** Records each request as text ("play sounds/correct.mp3"); a failing step rejects. */
+export class FakeAudioPlayer implements AssetAudioPlayer {
+  readonly calls: string[] = [];
+  failPlay = false;
+
+  private record(call: string): Promise<void> {
+    this.calls.push(call);
+    return Promise.resolve();
+  }
+  setLoop(loop: boolean) {
+    return this.record(`loop ${loop}`);
+  }
+  setVolume(volume: number) {
+    return this.record(`volume ${volume}`);
+  }
+  play(asset: string) {
+    if (this.failPlay) return Promise.reject(new Error("NotAllowedError"));
+    return this.record(`play ${asset}`);
+  }
+  stop() {
+    return this.record("stop");
+  }
+  pause() {
+    return this.record("pause");
+  }
+  resume() {
+    return this.record("resume");
+  }
+  release() {
+    this.calls.push("release");
+  }
+}
+
+/** A small seeded generator (mulberry32), so a game replays draw for draw. */
+export function seededRandom(seed: number): RandomSource {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return { nextInt: (n) => Math.floor(next() * n), nextDouble: next };
+}
+
+/** Hands out the given draws in order (integers for nextInt, reals for nextDouble), then zeros. */
+export function scriptedRandom(draws: readonly number[]): RandomSource & { remaining(): number } {
+  const queue = [...draws];
+  return {
+    nextInt: () => queue.shift() ?? 0,
+    nextDouble: () => queue.shift() ?? 0,
+    remaining: () => queue.length,
+  };
+}
+
+export interface TestGame {
+  game: MathGameScreenState;
+  backend: MemoryBackend;
+  effects: FakeAudioPlayer;
+  music: FakeAudioPlayer;
+  dialogs: string[];
+  closed: () => number;
+}
+
+/** A mounted game over a store seeded with `seed`; let its loads finish with `await settle()`. */
+export function openTestGame(seed: Record<string, unknown> = {}, random = seededRandom(7)): TestGame {
+  const { backend } = installMemoryPreferences(seed);
+  const players: FakeAudioPlayer[] = [];
+  installAssetAudioPlayerFactory(() => {
+    const p = new FakeAudioPlayer();
+    players.push(p);
+    return p;
+  });
+  const dialogs: string[] = [];
+  let closes = 0;
+  const ui: MathGameUi = {
+    showGameOverDialog: () => dialogs.push("single"),
+    showTwoPlayerGameOverDialog: () => dialogs.push("match"),
+    closeScreen: () => {
+      closes++;
+    },
+  };
+  const game = new MathGameScreenState(ui, random);
+  installAssetAudioPlayerFactory(null);
+  game.attach();
+  const [effects, music] = players;
+  return { game, backend, effects, music, dialogs, closed: () => closes };
+}
+
+/** Lets pending promise steps (store reads and writes) run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 100; i++) await Promise.resolve();
+}
+
+/** The stored value of a key, as the app wrote it. */
+export function stored(backend: MemoryBackend, key: string): unknown {
+  const raw = backend.data.get(key);
+  return raw === undefined ? undefined : JSON.parse(raw);
+}
