@@ -1,6 +1,6 @@
 // The measuring loop of the quiz benchmark; it runs in Node and, bundled, in the page.
 import { prepareQuestions } from "../src/games/quiz/questions";
-import { systemRandom } from "../src/games/quiz/random";
+import { systemRandom } from "../src/games/random";
 import { standInBankBuilders } from "./quizStandIn";
 
 export interface PrepareTimes {

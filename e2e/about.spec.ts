@@ -104,6 +104,34 @@ test("with an update offered, the tile closes the sheet and checks by hand", asy
   expect(asked).toBe(before + 1);
 });
 
+test("after a manual check's dialog, back and بعداً close only what is on top", async ({ page }) => {
+  await scriptReply(page, "/update_check.php", {
+    update_available: true,
+    current_version: "16.5.0",
+    apk: { size: 1, url: "a.apk" },
+  });
+  await openWithStore(page, { update_shown_versions_v1: ["16.5.0"] });
+  const dialog = page.getByTestId("update-dialog");
+  const calculator = page.getByRole("button", { name: "درباره برنامه" });
+  for (const close of ["back", "later"] as const) {
+    const sheet = await openAbout(page);
+    await page.getByTestId("check-update-tile").click();
+    await expect(sheet).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    if (close === "back") await page.goBack();
+    else await dialog.getByRole("button", { name: "بعداً" }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(calculator).toBeVisible();
+    // The next back belongs to the next sheet, and closes only that.
+    await openAbout(page);
+    await page.goBack();
+    await expect(page.getByTestId("about-sheet")).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(calculator).toBeVisible();
+  }
+});
+
 test("a manual check with nothing new says so", async ({ page }) => {
   await scriptReply(page, "/update_check.php", { update_available: true, current_version: "16.5.0" });
   await openWithStore(page, { update_shown_versions_v1: ["16.5.0"] });

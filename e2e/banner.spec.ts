@@ -308,3 +308,28 @@ for (const [direction, moves] of [
       .toBe(moves === "right" ? 1 : -1);
   });
 }
+
+test("a banner of 20,000 segments, fetched or cached, never holds up the calculator", async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  const many = Array.from({ length: 20_000 }, (_, i) => ({ text: `قطعهٔ ${i} `, color: "#FFFFFF" }));
+  await quietService(page);
+  await scriptReply(page, "/marquee.php", { config: config({ segments: many, speed: 75 }) });
+  await openWithStore(page, {
+    device_id: JSON.stringify(`bn-${randomUUID()}`),
+    marquee_segments_cache: JSON.stringify(JSON.stringify(many)),
+  });
+  const banner = page.getByTestId("marquee");
+  await expect(banner).toContainText("قطعهٔ 0");
+  await page.getByRole("button", { name: "7", exact: true }).tap();
+  await expect(page.getByTestId("display")).toHaveText("7");
+  // The fetched list is taken within the banner's limits and cached so.
+  await expect
+    .poll(
+      async () => JSON.parse(((await readStore(page, "marquee_segments_cache")) as string) ?? "[]").length,
+    )
+    .toBe(200);
+  await page.getByRole("button", { name: "8", exact: true }).tap();
+  await expect(page.getByTestId("display")).toHaveText("78");
+  await expect(banner).not.toContainText("قطعهٔ 200 ");
+  await expectNoErrors(errors);
+});

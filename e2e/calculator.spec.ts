@@ -156,6 +156,33 @@ test.describe("typing chains", () => {
   });
 });
 
+test.describe("damaged stored history", () => {
+  test("a damaged history larger than the free space moves to its backup, and calculations save", async ({
+    page,
+  }) => {
+    const errors = failOnPageErrors(page);
+    const damaged = "x".repeat(2_700_000);
+    await openWithStore(page, { calc_history_snapshots_v1: JSON.stringify(damaged) });
+    await tapKeys(page, "2 + 3 =");
+    await expect(page.getByTestId("history-badge")).toHaveText("1");
+    await tapKeys(page, "4 × 5 =");
+    await expect(page.getByTestId("history-badge")).toHaveText("2");
+    expect(await readStore(page, "calc_history_snapshots_v1_unreadable")).toBe(damaged);
+    await expectNoErrors(errors);
+  });
+
+  test("an element that cannot be read is kept in the backup before the list is rewritten", async ({
+    page,
+  }) => {
+    const text =
+      '[{"id":"a","ts":"1766000002000","expr":"1 + 1 = 2","disp":"2"},{"id":"b","ts":1e400,"expr":"2 + 2 = 4"}]';
+    await openWithStore(page, { calc_history_snapshots_v1: JSON.stringify(text) });
+    await tapKeys(page, "2 + 3 =");
+    await expect(page.getByTestId("history-badge")).toHaveText("1");
+    expect(await readStore(page, "calc_history_snapshots_v1_unreadable")).toBe(text);
+  });
+});
+
 test.describe("keypad and layout", () => {
   const shares = async (page: Page) => {
     const [d, k] = await Promise.all([

@@ -40,6 +40,37 @@ async function script(page: Page, file: "/ticket.php" | "/review.php", action: s
   });
 }
 
+/**
+ * Fails one action of "/ticket.php" in this page: status 500 at first; the returned setter turns it to
+ * no connection ("abort"), no answer at all ("hang") or the stand-in's own answer ("through").
+ */
+async function failTicketAction(
+  page: Page,
+  action: string,
+): Promise<(mode: "error" | "abort" | "hang" | "through") => void> {
+  let mode: "error" | "abort" | "hang" | "through" = "error";
+  await page.route("**/api/ticket.php", async (route) => {
+    const asked = new URLSearchParams(route.request().postData() ?? "").get("action");
+    if (asked !== action || mode === "through") await route.fallback();
+    else if (mode === "abort") await route.abort("internetdisconnected");
+    else if (mode === "error") await route.fulfill({ status: 500, body: "{}" });
+    // "hang": never answered, so the request ends at its time-out.
+  });
+  return (next) => {
+    mode = next;
+  };
+}
+
+/** A new installation with one ticket, "پرسش", on its tickets tab, while `action` fails. */
+async function openOneTicketFailing(page: Page, info: TestInfo, action: string) {
+  const id = newDeviceId(info);
+  await callService(page, "/ticket.php", { deviceId: id, action: "create", subject: "پرسش", message: "متن" });
+  const setMode = await failTicketAction(page, action);
+  await openSupport(page, id);
+  await showTab(page, "تیکت‌ها");
+  return setMode;
+}
+
 /** Opens the calculator with this installation, then the about sheet's support button. */
 async function openSupport(page: Page, deviceId: string): Promise<Locator> {
   await quietService(page);
@@ -243,13 +274,7 @@ test.describe("tickets", () => {
 
   test("a failed create keeps the dialog and its texts", async ({ page }, info) => {
     const errors = failOnPageErrors(page);
-    let mode: "error" | "abort" = "error";
-    await page.route("**/api/ticket.php", async (route) => {
-      const action = new URLSearchParams(route.request().postData() ?? "").get("action");
-      if (action !== "create") await route.fallback();
-      else if (mode === "abort") await route.abort("internetdisconnected");
-      else await route.fulfill({ status: 500, body: "{}" });
-    });
+    const setMode = await failTicketAction(page, "create");
     await openSupport(page, newDeviceId(info));
     await showTab(page, "تیکت‌ها");
     await page.getByTestId("new-ticket-button").click();
@@ -259,13 +284,89 @@ test.describe("tickets", () => {
     await dialog.getByRole("button", { name: "ارسال", exact: true }).click();
     await expectSnack(page, "خطا در ارسال");
     await expect(dialog.getByLabel("موضوع *")).toHaveValue("موضوع");
-    mode = "abort";
+    setMode("abort");
     await dialog.getByRole("button", { name: "ارسال", exact: true }).click();
     await expectSnack(page, "اتصال برقرار نشد");
     await expect(dialog.getByLabel("پیام شما *")).toHaveValue("پیام");
     await dialog.getByRole("button", { name: "انصراف" }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId("tickets-empty")).toBeVisible();
+    await expectNoErrors(errors);
+  });
+
+  test("a list that fails or hangs says so, never that there are no tickets; retry loads it", async ({
+    page,
+  }, info) => {
+    const errors = failOnPageErrors(page);
+    const setMode = await openOneTicketFailing(page, info, "list");
+    await expect(page.getByTestId("tickets-error-text")).toHaveText("خطا در دریافت اطلاعات");
+    await expect(page.getByTestId("tickets-empty")).toHaveCount(0);
+    setMode("hang");
+    await page.getByRole("button", { name: "تلاش مجدد" }).click();
+    await expect(page.getByTestId("tickets-loading")).toBeVisible();
+    await expect(page.getByTestId("tickets-error-text")).toHaveText("اتصال به سرور برقرار نشد", {
+      timeout: 15_000,
+    });
+    setMode("through");
+    await page.getByRole("button", { name: "تلاش مجدد" }).click();
+    await expect(page.getByTestId("ticket-subject")).toHaveText("پرسش");
+    await expectNoErrors(errors);
+  });
+
+  test("a send answered 200 with a body over the reply limit is a success: one ticket, one review", async ({
+    page,
+  }, info) => {
+    const errors = failOnPageErrors(page);
+    const id = newDeviceId(info);
+    const huge = `{"success":true,"pad":"${"x".repeat(1_200_000)}"}`;
+    for (const [file, action] of [
+      ["/ticket.php", "create"],
+      ["/review.php", "create"],
+    ] as const) {
+      await page.route(`**/api${file}`, async (route) => {
+        if (new URLSearchParams(route.request().postData() ?? "").get("action") !== action) {
+          await route.fallback();
+          return;
+        }
+        const reply = await route.fetch();
+        expect(reply.status()).toBe(200);
+        await route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: huge });
+      });
+    }
+    await openSupport(page, id);
+    await showTab(page, "تیکت‌ها");
+    await page.getByTestId("new-ticket-button").click();
+    const dialog = page.getByTestId("new-ticket-dialog");
+    await dialog.getByLabel("موضوع *").fill("موضوع");
+    await dialog.getByLabel("پیام شما *").fill("پیام");
+    await dialog.getByRole("button", { name: "ارسال", exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expectSnack(page, "✅ تیکت با موفقیت ارسال شد");
+    await expect(page.getByTestId("ticket-card")).toHaveCount(1);
+
+    await showTab(page, "نظر بده");
+    await page.getByTestId("review-button").click();
+    const review = page.getByTestId("review-dialog");
+    await review.getByRole("button", { name: "امتیاز 5" }).click();
+    await review.getByRole("button", { name: "ثبت", exact: true }).click();
+    await expect(review).toHaveCount(0);
+    await expectSnack(page, "✅ نظر شما ثبت شد");
+    expect((await serverCalls(page, id)).filter((c) => c.includes("action=create"))).toHaveLength(2);
+    await expectNoErrors(errors);
+  });
+
+  test("a reply that fails to send says so and keeps its text", async ({ page }, info) => {
+    const errors = failOnPageErrors(page);
+    const setMode = await openOneTicketFailing(page, info, "reply");
+    await page.getByTestId("ticket-card").click();
+    const sheet = page.getByTestId("ticket-conversation");
+    await sheet.getByTestId("reply-input").fill("پاسخ من");
+    await sheet.getByRole("button", { name: "ارسال پاسخ" }).click();
+    await expectSnack(page, "خطا در ارسال");
+    setMode("abort");
+    await sheet.getByRole("button", { name: "ارسال پاسخ" }).click();
+    await expectSnack(page, "اتصال برقرار نشد");
+    await expect(sheet.getByTestId("reply-input")).toHaveValue("پاسخ من");
     await expectNoErrors(errors);
   });
 
@@ -623,6 +724,21 @@ test.describe("reviews", () => {
     await expectNoErrors(errors);
   });
 
+  test("a review that fails to send says so and keeps the dialog's texts", async ({ page }, info) => {
+    const errors = failOnPageErrors(page);
+    await script(page, "/review.php", "create", "abort");
+    await openSupport(page, newDeviceId(info));
+    await showTab(page, "نظر بده");
+    await page.getByTestId("review-button").click();
+    const dialog = page.getByTestId("review-dialog");
+    await dialog.getByRole("button", { name: "امتیاز 4" }).click();
+    await dialog.getByLabel("نظر شما (اختیاری)").fill("نظر من");
+    await dialog.getByRole("button", { name: "ثبت", exact: true }).click();
+    await expectSnack(page, "اتصال برقرار نشد");
+    await expect(dialog.getByLabel("نظر شما (اختیاری)")).toHaveValue("نظر من");
+    await expectNoErrors(errors);
+  });
+
   test("reviews without ids are never marked as the user's own", async ({ page }, info) => {
     const errors = failOnPageErrors(page);
     await script(page, "/review.php", "list", {
@@ -723,6 +839,27 @@ test.describe("odd replies", () => {
     });
     await expect(page.getByTestId("ticket-subject").last()).toBeInViewport();
     await expect(page.getByTestId("ticket-subject").last()).toHaveText("تیکت شماره 3000");
+    await expectNoErrors(errors);
+  });
+
+  test("a list of 10,000 questions shows, and back leaves it at once", async ({ page }, info) => {
+    const errors = failOnPageErrors(page);
+    const faqs = Array.from({ length: 10_000 }, (_, i) => ({ question: `سوال ${i}`, answer: "جواب" }));
+    await script(page, "/ticket.php", "faqs", { body: { faqs } });
+    await openSupport(page, newDeviceId(info));
+    // Located by test id: a lookup by role and name would read all 10,000 cards' names first.
+    await expect(page.getByTestId("faq-card")).toHaveCount(10_000, { timeout: 15_000 });
+    for (const leave of ["back", "arrow"] as const) {
+      if (leave === "back") await page.goBack();
+      else await page.locator('[aria-label="بازگشت"]').click();
+      await expect(page.getByTestId("support-centre")).toHaveCount(0);
+      await expect(page.getByTestId("display")).toBeVisible();
+      if (leave === "back") {
+        await page.locator('[aria-label="درباره برنامه"]').click();
+        await page.getByTestId("support-button").click();
+        await expect(page.getByTestId("faq-card")).toHaveCount(10_000, { timeout: 15_000 });
+      }
+    }
     await expectNoErrors(errors);
   });
 

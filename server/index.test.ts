@@ -208,6 +208,20 @@ describe("service endpoints", () => {
     });
     expect(res.status).toBe(415);
   });
+
+  it.each([
+    ["just over 64 KB", 64 * 1024 + 1],
+    ["50 MB", 50 * 1024 * 1024],
+  ])("answers a form body of %s with 413, then closes", async (_name, size) => {
+    const res = await fetch(`${standIn.url}api/ticket.php`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: `appKey=${appKey}&deviceId=d1&action=create&message=${"x".repeat(size)}`,
+    });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ success: false, error: "form too large" });
+    expect((await post("/ticket.php", form("d1", ["action", "list"]))).json.tickets).toEqual([]);
+  });
 });
 
 describe("test control", () => {

@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { StandInService, type UpdateOffer } from "./api";
+import { StandInService, type StoreLimits, type UpdateOffer } from "./api";
 import { serveStatic } from "./static";
 import { type LoggedRequest, type Override, TestControl, validateOverride } from "./testControl";
 
@@ -20,6 +20,9 @@ export interface StandInOptions {
   supportReplyDelayMs?: number;
   /** The demo ad for every device; by default only outside test mode. */
   demoNotices?: boolean;
+  /** Folder of the tickets and reviews on disk; absent keeps them in memory. */
+  dataDir?: string;
+  limits?: Partial<StoreLimits>;
 }
 
 export interface StandIn {
@@ -32,22 +35,29 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-const defaultDistDir = resolve(dirname(fileURLToPath(import.meta.url)), "../dist");
+const projectDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const defaultDistDir = resolve(projectDir, "dist");
+const defaultDataDir = resolve(projectDir, ".standin-data");
 const maxFormBytes = 64 * 1024;
 const maxAdminBytes = 8 * 1024 * 1024;
 const jsonType = "application/json; charset=utf-8";
 
+/** How long the rest of a refused body may take to arrive before the connection is cut. */
+const refusedBodyDrainMs = 10_000;
+
 class TooLarge extends Error {}
 
+/** Refuses a body over `limit` as soon as it is seen; what follows is read and dropped. */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let total = 0;
     req.on("data", (chunk: Buffer) => {
+      if (total > limit) return;
       total += chunk.length;
       if (total > limit) {
+        chunks.length = 0;
         reject(new TooLarge());
-        req.destroy();
         return;
       }
       chunks.push(chunk);
@@ -55,6 +65,24 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on("end", () => resolveBody(Buffer.concat(chunks)));
     req.on("error", reject);
   });
+}
+
+// A connection cut while the client is still sending is reset, and the client never reads the reply:
+// so the refused body is drained first (for a while), then the connection is closed.
+function closeAfterBody(req: IncomingMessage): void {
+  const socket = req.socket;
+  if (req.readableEnded) {
+    socket.end();
+    return;
+  }
+  const cutOff = setTimeout(() => socket.destroy(), refusedBodyDrainMs);
+  const done = () => {
+    clearTimeout(cutOff);
+    socket.end();
+  };
+  req.once("end", done);
+  req.once("error", done);
+  req.resume();
 }
 
 function sendJson(
@@ -111,7 +139,10 @@ async function handleApi(
   try {
     raw = await readBody(req, maxFormBytes);
   } catch (e) {
-    if (e instanceof TooLarge) sendJson(res, 413, { success: false, error: "form too large" }, corsHeaders);
+    if (e instanceof TooLarge) {
+      sendJson(res, 413, { success: false, error: "form too large" }, corsHeaders);
+      closeAfterBody(req);
+    }
     return;
   }
   const contentType = req.headers["content-type"] ?? null;
@@ -268,7 +299,12 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
     supportReplyDelayMs: options.supportReplyDelayMs,
   };
   const testMode = options.testMode === true;
-  const service = new StandInService({ ...initial, demoNotices: options.demoNotices ?? !testMode });
+  const service = new StandInService({
+    ...initial,
+    demoNotices: options.demoNotices ?? !testMode,
+    dataDir: options.dataDir,
+    limits: options.limits,
+  });
   const control = new TestControl();
 
   const server = createServer((req, res) => {
@@ -331,6 +367,7 @@ async function main(): Promise<void> {
     testMode: process.env.STANDIN_TEST === "1",
     updateOffer: envOffer(process.env.STANDIN_UPDATE),
     supportReplyDelayMs: envDelay(process.env.STANDIN_REPLY_DELAY_MS),
+    dataDir: resolve(process.env.STANDIN_DATA_DIR || defaultDataDir),
   });
   console.log(`Stand-in service on ${standIn.url} (API under ${standIn.url}api/)`);
   const stop = () => void standIn.close().then(() => process.exit(0));

@@ -179,14 +179,48 @@ describe("calculator settings and state persistence", () => {
     ["abc", "0"],
     ["1,234", "0"],
     ["12.5", "12.5"],
-    ["-", "-"],
-    ["", ""],
+    ["-12.", "-12."],
+    ["0.05", "0.05"],
+    ["-", "0"],
+    ["", "0"],
+    [".", "0"],
+    ["-.", "0"],
+    ["0012", "0"],
     ["خطا", "خطا"],
   ])("a stored display %j loads as %j", async (stored, shown) => {
     installMemoryPreferences({ display: JSON.stringify(stored) });
     const s = new CalculatorScreenState();
     await s.reloadSettings();
     expect(s.display).toBe(shown);
+  });
+
+  it.each([
+    ["8", undefined, "2 + 3 = 5"],
+    ["8", 42, "2 + 3 = 5"],
+    ["8", "  \n", "2 + 3 = 5"],
+    ["-", undefined, "2 + 3 = 5"],
+    ["0012", undefined, "2 + 3 = 5"],
+    ["8", "2 + 3 = 5", "2 + 3 = 5\n\n2 + 3 = 5"],
+    ["8", "12 + 3", "12 + 32 + 3 = 47"],
+  ])("display %j over the tape %j: the next keys write no false sum", async (display, tape, written) => {
+    installMemoryPreferences({
+      display: JSON.stringify(display),
+      ...(tape === undefined ? {} : { expression: JSON.stringify(tape) }),
+    });
+    const s = new CalculatorScreenState();
+    await s.reloadSettings();
+    for (const k of ["2", "+", "3", "="]) s.pressKey(k);
+    expect(s.expression).toBe(written);
+    expect(s.expression.endsWith(`= ${s.display}`)).toBe(true);
+  });
+
+  it("a display the tape does not show stays until the next digit replaces it", async () => {
+    installMemoryPreferences({ display: JSON.stringify("8") });
+    const s = new CalculatorScreenState();
+    await s.reloadSettings();
+    expect(s.display).toBe("8");
+    s.pressKey("+");
+    expect(s.expression).toBe("8 +");
   });
 
   it("round-trips settings and calculation state through the store", async () => {

@@ -144,8 +144,8 @@ interface TrackedPointer {
   panning: boolean;
   copyBeforeTap: CalculationCopy | null;
 }
-/** What the display can hold while typing: digits with at most one point, perhaps a sign, perhaps nothing yet. */
-const ENTRY_TEXT = /^-?\d*\.?\d*$/;
+/** A number as the keys write it: an optional sign, no leading zeros, at most one point (perhaps last). */
+const ENTRY_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d*)?$/;
 
 export const SAVE_FAILED_TEXT = "⚠️ ذخیره‌سازی انجام نشد؛ فضای ذخیره‌سازی مرورگر در دسترس نیست";
 
@@ -408,7 +408,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
       if (v !== undefined) this.storedValues.set(key, v);
       return v;
     };
-    // A damaged display (not an entry the keys could have made) would be glued onto by the next digit.
+    // A damaged display (not a number the keys could have made) would be glued onto by the next digit.
     const display = text("display");
     this.display =
       display !== undefined && (ENTRY_TEXT.test(display) || display === ERROR_TEXT) ? display : "0";

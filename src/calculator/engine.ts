@@ -809,7 +809,15 @@ export function restoreEntryFromTape(f: CalcFields): void {
   f.operation = "";
   f.waitingForSecondNumber = false;
   const tape = f.expression;
-  if (trimText(tape) === "") return;
+  if (trimText(tape) === "") {
+    // A display the tape does not show (its tape lost) stands like a result: the next digit replaces
+    // it, and an operator writes it onto the tape first, so the two never disagree.
+    if (f.display !== "0") {
+      f.justCalculated = true;
+      f.showingResult = true;
+    }
+    return;
+  }
   if (lastTapeLineHasEquals(tape)) {
     f.justCalculated = true;
     f.lastPressedEqual = true;

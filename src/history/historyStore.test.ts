@@ -1,6 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setDebugSink } from "../platform/debugLog";
+import { getPreferences, installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
+import { overlays } from "../ui/overlays";
 import {
+  HISTORY_BACKUP_LOST_TEXT,
+  HISTORY_LOG_BACKUP_ERROR,
   HISTORY_SNAPSHOTS_KEY,
   HISTORY_UNREADABLE_KEY,
   HistoryStore,
@@ -128,15 +132,74 @@ describe("damaged stored history", () => {
     expect(JSON.parse(backend.data.get(HISTORY_UNREADABLE_KEY) ?? "")).toBe("{oops");
   });
 
-  it("writes nothing when the unreadable text cannot be kept", async () => {
-    const backend = seedListText("{oops");
+  it.each([
+    ["a ts that is a text", '{"id":"t","ts":"1766000002000","expr":"2 + 3 = 5","disp":"5"}'],
+    ["a ts beyond any number", '{"id":"t","ts":1e400,"expr":"2 + 3 = 5","disp":"5"}'],
+  ])("keeps the raw text of a list with an element of %s before the list is rewritten", async (_, bad) => {
+    const text = `[${bad},${encodeSnapshotList([snap("ok", 5)]).slice(1, -1)}]`;
+    const backend = seedListText(text);
+    expect(await store.saveSnapshot(snap("new", 6))).toBe(true);
+    expect(JSON.parse(backend.data.get(HISTORY_UNREADABLE_KEY) ?? "")).toBe(text);
+    expect((await store.loadHistorySnapshots()).map((s) => s.id)).toEqual(["new", "ok"]);
+    // Rewritten without the element, the list needs no copy again.
+    await store.saveSnapshot(snap("later", 7));
+    expect(JSON.parse(backend.data.get(HISTORY_UNREADABLE_KEY) ?? "")).toBe(text);
+  });
+
+  it("keeps an earlier damaged text when a later one is kept", async () => {
+    const backend = seedListText("{first");
+    backend.data.set(HISTORY_UNREADABLE_KEY, JSON.stringify("{older"));
+    await store.saveSnapshot(snap("new", 1));
+    expect(JSON.parse(backend.data.get(HISTORY_UNREADABLE_KEY) ?? "")).toBe("{older\n{first");
+  });
+});
+
+describe("a damaged text larger than the free space", () => {
+  /** Storage that holds at most `limit` characters of keys and values, as a browser's quota does. */
+  function quotaBackend(limit: number, damaged: string): MemoryBackend {
+    const backend = seedListText(damaged);
     const setItem = backend.setItem.bind(backend);
     backend.setItem = (key, value) => {
-      if (key === HISTORY_UNREADABLE_KEY) throw new Error("QuotaExceededError");
+      let used = key.length + value.length;
+      for (const [k, v] of backend.data) if (k !== key) used += k.length + v.length;
+      if (used > limit) throw new Error("QuotaExceededError");
       setItem(key, value);
     };
-    expect(await store.saveSnapshot(snap("new", 1))).toBe(false);
-    expect(storedListText(backend)).toBe("{oops");
+    return backend;
+  }
+
+  const damaged = `{${"x".repeat(5000)}`;
+
+  it("moves it to the backup key once its own space is freed, and saves", async () => {
+    const backend = quotaBackend(8000, damaged);
+    const lost = vi.fn();
+    expect(await new HistoryStore(getPreferences, lost).saveSnapshot(snap("new", 1))).toBe(true);
+    expect(JSON.parse(backend.data.get(HISTORY_UNREADABLE_KEY) ?? "")).toBe(damaged);
+    expect((await store.loadHistorySnapshots()).map((s) => s.id)).toEqual(["new"]);
+    expect(lost).not.toHaveBeenCalled();
+  });
+
+  it("when it cannot be kept even then, says so once and saves all the same", async () => {
+    const backend = quotaBackend(4000, damaged);
+    const lost = vi.fn();
+    const own = new HistoryStore(getPreferences, lost);
+    expect(await own.saveSnapshot(snap("new", 1))).toBe(true);
+    expect(await own.saveSnapshot(snap("next", 2))).toBe(true);
+    expect((await own.loadHistorySnapshots()).map((s) => s.id)).toEqual(["next", "new"]);
+    expect(lost).toHaveBeenCalledOnce();
+    expect(backend.data.has(HISTORY_UNREADABLE_KEY)).toBe(false);
+  });
+
+  it("the app's notice logs the error and shows the message", async () => {
+    const lines: string[] = [];
+    setDebugSink((line) => lines.push(line));
+    quotaBackend(4000, damaged);
+    overlays.snackLog.length = 0;
+    await store.saveSnapshot(snap("new", 1));
+    setDebugSink(null);
+    expect(overlays.snackLog).toEqual([HISTORY_BACKUP_LOST_TEXT]);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(new RegExp(`^${HISTORY_LOG_BACKUP_ERROR}.*QuotaExceededError`));
   });
 });
 
@@ -166,7 +229,7 @@ describe("stored value that is not a string preference", () => {
     expect(storedListText(backend)).toBe(encodeSnapshotList([snap("new", 9), snap("old", 5)]));
   });
 
-  it("writes nothing when the raw text cannot be kept", async () => {
+  it("saves all the same when the raw text cannot be kept, and says so", async () => {
     const { backend } = installMemoryPreferences();
     backend.data.set(HISTORY_SNAPSHOTS_KEY, '"[{\\"id');
     const setItem = backend.setItem.bind(backend);
@@ -174,8 +237,10 @@ describe("stored value that is not a string preference", () => {
       if (key === HISTORY_UNREADABLE_KEY) throw new Error("QuotaExceededError");
       setItem(key, value);
     };
-    expect(await store.saveSnapshot(snap("new", 1))).toBe(false);
-    expect(backend.data.get(HISTORY_SNAPSHOTS_KEY)).toBe('"[{\\"id');
+    const lost = vi.fn();
+    expect(await new HistoryStore(getPreferences, lost).saveSnapshot(snap("new", 1))).toBe(true);
+    expect(storedListText(backend)).toBe(encodeSnapshotList([snap("new", 1)]));
+    expect(lost).toHaveBeenCalledOnce();
   });
 
   it("writes nothing when the stored value cannot be read", async () => {

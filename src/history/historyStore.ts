@@ -3,7 +3,9 @@
 // run through one queue, in the order they were started: a merge then always sees the block saved just
 // before it, and two writes never interleave.
 
+import { debugLog } from "../platform/debugLog";
 import { getPreferences, type PreferencesStore } from "../platform/preferences";
+import { showSnackBar } from "../ui/overlays";
 import {
   type DecodedSnapshotList,
   decodeSnapshotList,
@@ -12,9 +14,24 @@ import {
 } from "./snapshot";
 
 export const HISTORY_SNAPSHOTS_KEY = "calc_history_snapshots_v1";
-/** Where a stored text that is not a JSON list is kept before a write replaces it. */
+/**
+ * Where a stored text that is not a JSON list, or a list with elements that cannot be read, is kept
+ * before a write replaces it. A later damaged text is added below the one already kept.
+ */
 export const HISTORY_UNREADABLE_KEY = "calc_history_snapshots_v1_unreadable";
 export const MAX_HISTORY_SNAPSHOTS = 200;
+
+export const HISTORY_BACKUP_LOST_TEXT =
+  "⚠️ تاریخچهٔ آسیب‌دیدهٔ قبلی برای نگه‌داری جا نشد؛ محاسبه‌های تازه ذخیره می‌شوند";
+export const HISTORY_LOG_BACKUP_ERROR = "History backup error: ";
+
+/** Told when a damaged stored text could not be kept and the new list replaces it. */
+export type BackupLostNotice = (error: unknown) => void;
+
+const sayBackupLost: BackupLostNotice = (error) => {
+  debugLog(HISTORY_LOG_BACKUP_ERROR, error);
+  showSnackBar(HISTORY_BACKUP_LOST_TEXT, { durationMs: 6000 });
+};
 
 export type HistoryUpdateOutcome = "written" | "unchanged" | "failed";
 
@@ -22,6 +39,13 @@ interface StoredList {
   decoded: DecodedSnapshotList;
   /** The text to keep under HISTORY_UNREADABLE_KEY before the list is rewritten, if any. */
   unreadableText?: string;
+}
+
+/** What the backup key holds once `text` is kept too. */
+function backupWith(prefs: PreferencesStore, text: string): string {
+  const kept = prefs.getString(HISTORY_UNREADABLE_KEY);
+  if (kept === undefined || kept === "" || kept === text) return text;
+  return `${kept}\n${text}`;
 }
 
 /**
@@ -36,7 +60,8 @@ function readStoredList(prefs: PreferencesStore): StoredList {
   const text = prefs.getString(HISTORY_SNAPSHOTS_KEY);
   if (text === undefined) return { decoded: decodeSnapshotList(raw), unreadableText: raw };
   const decoded = decodeSnapshotList(text);
-  return decoded.readable ? { decoded } : { decoded, unreadableText: text };
+  // Elements skipped on read would vanish with the rewrite: the whole text is kept, as it stands.
+  return decoded.readable && decoded.skipped === 0 ? { decoded } : { decoded, unreadableText: text };
 }
 
 let queueTail: Promise<unknown> = Promise.resolve();
@@ -49,7 +74,10 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
 
 export class HistoryStore {
   /** `preferences` is looked up on every operation, so a store installed later is the one used. */
-  constructor(private readonly preferences: () => Promise<PreferencesStore> = getPreferences) {}
+  constructor(
+    private readonly preferences: () => Promise<PreferencesStore> = getPreferences,
+    private readonly onBackupLost: BackupLostNotice = sayBackupLost,
+  ) {}
 
   /** Newest first; never fails (a failure gives an empty list). */
   loadHistorySnapshots(): Promise<HistorySnapshot[]> {
@@ -94,10 +122,11 @@ export class HistoryStore {
 
   /**
    * One queued read-modify-write. `change` gets the readable snapshots, newest first, and returns the
-   * new list (cut to 200) or null to write nothing. A stored text that is not a JSON list, or a stored
-   * value that is not a string preference, is copied as text to HISTORY_UNREADABLE_KEY first; if that
-   * copy fails nothing is written. Store failures (a refused read too) give "failed";
-   * an exception thrown by `change` rejects. `change` must not call the store (it would wait on itself).
+   * new list (cut to 200) or null to write nothing. A stored text that is not a JSON list, holds
+   * elements that cannot be read, or is not a string preference is copied as text to
+   * HISTORY_UNREADABLE_KEY first (see keepDamagedText). Store failures (a refused read too) give
+   * "failed"; an exception thrown by `change` rejects. `change` must not call the store (it would wait
+   * on itself).
    */
   updateSnapshots(
     change: (list: HistorySnapshot[]) => HistorySnapshot[] | null,
@@ -114,9 +143,7 @@ export class HistoryStore {
       const next = change(stored.decoded.snapshots);
       if (next === null) return "unchanged";
       try {
-        if (stored.unreadableText !== undefined) {
-          await prefs.setString(HISTORY_UNREADABLE_KEY, stored.unreadableText);
-        }
+        if (stored.unreadableText !== undefined) await this.keepDamagedText(prefs, stored.unreadableText);
         await prefs.setString(
           HISTORY_SNAPSHOTS_KEY,
           encodeSnapshotList(next.slice(0, MAX_HISTORY_SNAPSHOTS)),
@@ -126,6 +153,27 @@ export class HistoryStore {
       }
       return "written";
     });
+  }
+
+  /**
+   * Copies the damaged text to the backup key. When the storage has no room for a second copy, the
+   * damaged text's own space is freed first; when even then it cannot be kept, the user is told and
+   * the save goes on: a backup must never stop new calculations from being saved.
+   */
+  private async keepDamagedText(prefs: PreferencesStore, text: string): Promise<void> {
+    const backup = backupWith(prefs, text);
+    try {
+      await prefs.setString(HISTORY_UNREADABLE_KEY, backup);
+      return;
+    } catch {
+      // No room for both copies; the second attempt below has the first one's space.
+    }
+    await prefs.remove(HISTORY_SNAPSHOTS_KEY);
+    try {
+      await prefs.setString(HISTORY_UNREADABLE_KEY, backup);
+    } catch (e) {
+      this.onBackupLost(e);
+    }
   }
 }
 

@@ -7,6 +7,8 @@ import {
   fetchMarqueeConfig,
   initialMarqueeFields,
   loadMarqueeCache,
+  MAX_MARQUEE_SEGMENTS,
+  MAX_MARQUEE_TEXT_LENGTH,
   type MarqueeFields,
   type MarqueeHost,
   marqueeCacheKeys,
@@ -15,6 +17,7 @@ import {
   parseMarqueeReply,
   readMarqueeSegment,
   scheduleMarqueeFetch,
+  takeMarqueeSegments,
 } from "./marqueeConfig";
 import { deviceIdKey, resetInstallationIdMemo } from "./serviceRequest";
 
@@ -106,6 +109,36 @@ describe("segments", () => {
       italic: false,
       underline: false,
     });
+  });
+});
+
+describe("the segments a banner takes", () => {
+  const many = (n: number, text = "متن") => Array.from({ length: n }, (_, i) => ({ text: `${text}${i}` }));
+
+  it.each([
+    ["a short list", many(3), 3],
+    ["20,000 segments", many(20_000), MAX_MARQUEE_SEGMENTS],
+  ])("takes the first segments of %s", (_name, list, count) => {
+    const taken = parseMarqueeConfig({ segments: list }).segments;
+    expect(taken).toHaveLength(count);
+    expect(taken[0]).toEqual(list[0]);
+  });
+
+  it("cuts the text where the length runs out, and takes nothing after", () => {
+    const long = "ا".repeat(MAX_MARQUEE_TEXT_LENGTH - 10);
+    const taken = takeMarqueeSegments([{ text: long, bold: true }, { text: 123456789012345 }, { text: "x" }]);
+    expect(taken).toEqual([{ text: long, bold: true }, { text: "1234567890" }]);
+  });
+
+  it("still refuses a list with an element that is not an object, however far down", () => {
+    expect(() => takeMarqueeSegments([...many(MAX_MARQUEE_SEGMENTS + 5), "x"])).toThrow(TypeError);
+  });
+
+  it("takes a cached copy of 20,000 segments within the limits", async () => {
+    installMemoryPreferences({ [marqueeCacheKeys.segments]: JSON.stringify(JSON.stringify(many(20_000))) });
+    const host = makeHost();
+    await loadMarqueeCache(host);
+    expect(host.marqueeSegments).toHaveLength(MAX_MARQUEE_SEGMENTS);
   });
 });
 

@@ -190,11 +190,37 @@ function numberField(config: JsonObject, key: string, fallback: number): number 
   return v;
 }
 
+/** A banner shows what a person can read in passing: the first segments, up to a length of text. */
+export const MAX_MARQUEE_SEGMENTS = 200;
+export const MAX_MARQUEE_TEXT_LENGTH = 2000;
+
+/**
+ * The segments the banner takes from a list: copies of the first ones, within both limits, the last
+ * text cut to fit. Every element must still be an object, as the whole list is checked (in linear time).
+ */
+export function takeMarqueeSegments(list: readonly unknown[]): MarqueeSegmentMap[] {
+  for (const element of list) {
+    if (!isJsonObject(element))
+      throw new TypeError(`segment: expected a JSON object, got ${jsonKind(element)}`);
+  }
+  const taken: MarqueeSegmentMap[] = [];
+  let room = MAX_MARQUEE_TEXT_LENGTH;
+  for (const element of list.slice(0, MAX_MARQUEE_SEGMENTS)) {
+    if (room === 0) break;
+    const segment = toStringKeyedMap(element);
+    const text = jsonText(segment.text);
+    if (text.length > room) segment.text = text.slice(0, room);
+    room -= Math.min(text.length, room);
+    taken.push(segment);
+  }
+  return taken;
+}
+
 function segmentsField(config: JsonObject): MarqueeSegmentMap[] {
   const v = config.segments;
   if (v === null || v === undefined) return [];
   if (!Array.isArray(v)) throw new TypeError(`segments: expected a list, got ${jsonKind(v)}`);
-  return v.map(toStringKeyedMap);
+  return takeMarqueeSegments(v);
 }
 
 /** Reads a "config" object; a value of the wrong kind throws, failing the whole fetch. */
@@ -290,7 +316,8 @@ function cachedSegments(prefs: PreferencesStore): MarqueeSegmentMap[] | null {
   try {
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) return null;
-    const segments = list.map(toStringKeyedMap);
+    // A copy cached before the limits held is taken within them too, so it never slows a start.
+    const segments = takeMarqueeSegments(list);
     return segments.length > 0 ? segments : null;
   } catch {
     return null;

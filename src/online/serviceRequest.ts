@@ -3,7 +3,7 @@
 
 import { trimText } from "../history/whitespace";
 import { debugLog } from "../platform/debugLog";
-import { type FormField, type HttpReply, postForm } from "../platform/http";
+import { type FormField, type HttpReply, type PostOptions, postForm } from "../platform/http";
 import { getPreferences } from "../platform/preferences";
 
 // --- build settings ---
@@ -232,8 +232,9 @@ export function postServiceForm(
   path: string,
   fields: readonly FormField[],
   timeoutMs: number,
+  options?: PostOptions,
 ): Promise<ServiceReply> {
-  return postForm(serviceApiBase + path, fields, timeoutMs);
+  return postForm(serviceApiBase + path, fields, timeoutMs, options);
 }
 
 type ReplyCharset = "utf-8" | "iso-8859-1" | "us-ascii";
@@ -338,10 +339,11 @@ export type ServiceOutcome =
 async function send(
   ep: ServiceEndpoint,
   values: Readonly<Record<string, string>>,
+  options?: PostOptions,
 ): Promise<ServiceReply | null> {
   const form = buildServiceForm(ep, await getInstallationId(), values);
   if (form === null) return null;
-  return postServiceForm(ep.path, form, ep.timeoutMs);
+  return postServiceForm(ep.path, form, ep.timeoutMs, options);
 }
 
 /**
@@ -363,7 +365,7 @@ export async function submitServiceForm(
   ep: ServiceEndpoint,
   values: Readonly<Record<string, string>>,
 ): Promise<{ kind: "skipped" } | { kind: "status"; status: number }> {
-  const reply = await send(ep, values);
+  const reply = await send(ep, values, { statusOnly: true });
   if (reply === null) return { kind: "skipped" };
   return { kind: "status", status: reply.status };
 }
@@ -374,7 +376,7 @@ export async function sendServiceReport(
   values: Readonly<Record<string, string>>,
 ): Promise<void> {
   try {
-    await send(ep, values);
+    await send(ep, values, { statusOnly: true });
   } catch {
     // Reports are best effort by design.
   }

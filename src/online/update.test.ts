@@ -233,6 +233,17 @@ describe("manual check", () => {
     expect(overlays.snackLog.at(-1)).toBe(NO_CONNECTION_TEXT);
   });
 
+  it.each([
+    ["an apk that is a list", offer({ apk: [1] })],
+    ["a size that is text", offer({ apk: { size: "12" } })],
+  ])("answers an offer with %s as a failed check", async (_name, reply) => {
+    serve(reply);
+    overlays.snackLog.length = 0;
+    await manager.checkForUpdateManually(mounted);
+    expect(overlays.entries).toHaveLength(0);
+    expect(overlays.snackLog).toEqual([NO_CONNECTION_TEXT]);
+  });
+
   it("closes its spinner even when the screen went", async () => {
     serve(offer());
     await manager.checkForUpdateManually({ mounted: false });

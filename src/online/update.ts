@@ -93,13 +93,13 @@ export class UpdateManager {
     // Closed even when the screen went: a spinner that cannot be dismissed must never stay.
     closeRoute(progress);
     if (!context.mounted) return;
-    if (info === null) {
-      showSnackBar(NO_CONNECTION_TEXT, { durationMs: 4000, background: cssColor(0xffff5252) });
-    } else if (isUpdateOffered(info)) {
-      this.showUpdateDialog(context, info, info.force_update === true);
-    } else {
+    if (info !== null && !isUpdateOffered(info)) {
       showSnackBar(LATEST_VERSION_TEXT, { durationMs: 2000, background: cssColor(0xff00c853) });
+      return;
     }
+    // The user asked: an offer whose download entry cannot be read is answered like a failed check.
+    const shown = info !== null && this.showUpdateDialog(context, info, info.force_update === true) !== null;
+    if (!shown) showSnackBar(NO_CONNECTION_TEXT, { durationMs: 4000, background: cssColor(0xffff5252) });
   }
 }
 

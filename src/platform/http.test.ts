@@ -121,6 +121,18 @@ describe("reply", () => {
     expect((await exact.client.postForm("https://s.test/a", [], 1000)).body.length).toBe(maxReplyBytes);
   });
 
+  it("a status-only request ends at the status, whatever the body", async () => {
+    const declared = stubFetch(
+      () => new Response("{}", { status: 200, headers: { "Content-Length": String(maxReplyBytes + 1) } }),
+    );
+    const ended = await declared.client.postForm("https://s.test/a", [], 1000, { statusOnly: true });
+    expect([ended.status, ended.body.length]).toEqual([200, 0]);
+    const endless = stubFetch(() => new Response(endlessBody(), { status: 200 }));
+    expect((await endless.client.postForm("https://s.test/a", [], 1000, { statusOnly: true })).status).toBe(
+      200,
+    );
+  });
+
   it("passes transport errors through", async () => {
     const { client } = stubFetch(() => Promise.reject(new TypeError("fetch failed")));
     await expect(client.postForm("https://s.test/a", [], 1000)).rejects.toThrow("fetch failed");

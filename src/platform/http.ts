@@ -7,12 +7,22 @@ export interface HttpReply {
   /** 0 for a redirect the browser kept opaque; never followed either way. */
   status: number;
   contentType: string | null;
-  /** The raw body; read only for status 200, empty otherwise. */
+  /** The raw body; read only for status 200 (and not for status-only requests), empty otherwise. */
   body: Uint8Array;
 }
 
+export interface PostOptions {
+  /** The status is all the caller reads: the body is left unread (a send's outcome is its status). */
+  statusOnly?: boolean;
+}
+
 export interface HttpClient {
-  postForm(url: string, fields: readonly FormField[], timeoutMs: number): Promise<HttpReply>;
+  postForm(
+    url: string,
+    fields: readonly FormField[],
+    timeoutMs: number,
+    options?: PostOptions,
+  ): Promise<HttpReply>;
 }
 
 /** Bodies above this are refused: no reply of the service comes near it. */
@@ -42,7 +52,7 @@ type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 export function createFetchHttpClient(fetchFn: FetchFn = (input, init) => fetch(input, init)): HttpClient {
   return {
-    async postForm(url, fields, timeoutMs) {
+    async postForm(url, fields, timeoutMs, options = {}) {
       const controller = new AbortController();
       let timedOut = false;
       // A plain timer rather than AbortSignal.timeout, so tests with fake timers drive it.
@@ -62,7 +72,7 @@ export function createFetchHttpClient(fetchFn: FetchFn = (input, init) => fetch(
         });
         const status = response.type === "opaqueredirect" ? 0 : response.status;
         const contentType = response.headers.get("content-type");
-        if (status !== 200) {
+        if (status !== 200 || options.statusOnly) {
           await response.body?.cancel().catch(() => undefined);
           return { status, contentType, body: new Uint8Array(0) };
         }
@@ -120,9 +130,14 @@ async function readLimited(response: Response, signal: AbortSignal): Promise<Uin
 
 let client: HttpClient | undefined;
 
-export function postForm(url: string, fields: readonly FormField[], timeoutMs: number): Promise<HttpReply> {
+export function postForm(
+  url: string,
+  fields: readonly FormField[],
+  timeoutMs: number,
+  options?: PostOptions,
+): Promise<HttpReply> {
   client ??= createFetchHttpClient();
-  return client.postForm(url, fields, timeoutMs);
+  return client.postForm(url, fields, timeoutMs, options);
 }
 
 /** Tests: replace the client; null restores fetch. */

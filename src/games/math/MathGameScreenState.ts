@@ -6,16 +6,15 @@ import { debugLog } from "../../platform/debugLog";
 import { getPreferences, type PreferencesStore } from "../../platform/preferences";
 import { showSnackBar } from "../../ui/overlays";
 import { ScreenState } from "../../ui/screenState";
+import { PRAISE_TEXTS } from "../praise";
+import { type RandomSource, systemRandom } from "../random";
 import {
   DIFFICULTY_LEVELS,
   type DifficultyRow,
   makeQuestion,
-  PRAISE_TEXTS,
   parseAnswer,
   pointsFor,
-  type RandomSource,
   streakBadge,
-  systemRandom,
   toAsciiDigits,
 } from "./mathRules";
 import {

@@ -1,6 +1,8 @@
 // The math game's fixed tables and its pure rules: the difficulty rows, the question generator, points,
 // badges and the answer's digit conversions. No state lives here; MathGameScreenState applies them.
 
+import type { RandomSource } from "../random";
+
 export interface DifficultyRow {
   name: string;
   desc: string;
@@ -53,29 +55,6 @@ export const DIFFICULTY_LEVELS: readonly DifficultyRow[] = [
   },
 ];
 
-/** One drawn for each right answer; the quiz shows the same ten. */
-export const PRAISE_TEXTS: readonly string[] = [
-  "🔥 عالی بود!",
-  "🌟 فوق‌العاده!",
-  "💪 ادامه بده!",
-  "🎯 دقیق!",
-  "🧠 نابغه!",
-  "⚡ خیلی سریع!",
-  "👏 آفرین!",
-  "🤩 چه جالب!",
-  "🚀 عالی پیش می‌ری!",
-  "💯 صد در صد!",
-];
-
-/** The quiz's texts for a wrong answer, in the same order as its praise; the math game shows none. */
-export const BLAME_TEXTS: readonly string[] = [
-  "😅 اشتباه شد!",
-  "💪 تلاش مجدد!",
-  "🤔 دقت کن!",
-  "😊 دفعه بعد درست می‌شه!",
-  "🧘‍♂️ آروم باش!",
-];
-
 export const OPERATORS: readonly string[] = ["+", "-", "×", "÷"];
 
 /** A player's badge after a right answer, from the streak counted after it. */
@@ -86,19 +65,6 @@ export function streakBadge(streak: number): string {
   if (streak < 10) return "⭐";
   return "👑";
 }
-
-/** Uniform draws; the game takes one so a test can replay a game exactly. */
-export interface RandomSource {
-  /** A whole number 0 to n − 1. */
-  nextInt(n: number): number;
-  /** A real number in [0, 1). */
-  nextDouble(): number;
-}
-
-export const systemRandom: RandomSource = {
-  nextInt: (n) => Math.floor(Math.random() * n),
-  nextDouble: () => Math.random(),
-};
 
 export interface Question {
   num1: number;

@@ -3,8 +3,10 @@
 
 import { type AssetAudioPlayer, installAssetAudioPlayerFactory } from "../../platform/audio";
 import { installMemoryPreferences, type MemoryBackend } from "../../platform/preferences";
+import { type RandomSource, seededRandom } from "../random";
 import { MathGameScreenState, type MathGameUi } from "./MathGameScreenState";
-import type { RandomSource } from "./mathRules";
+
+export { seededRandom };
 
 /** Records each request as text ("play sounds/correct.mp3"); a failing step rejects. */
 export class FakeAudioPlayer implements AssetAudioPlayer {
@@ -37,19 +39,6 @@ export class FakeAudioPlayer implements AssetAudioPlayer {
   release() {
     this.calls.push("release");
   }
-}
-
-/** A small seeded generator (mulberry32), so a game replays draw for draw. */
-export function seededRandom(seed: number): RandomSource {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { nextInt: (n) => Math.floor(next() * n), nextDouble: next };
 }
 
 /** Hands out the given draws in order (integers for nextInt, reals for nextDouble), then zeros. */

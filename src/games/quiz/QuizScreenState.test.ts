@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../../platform/debugLog";
 import { installMemoryPreferences, type MemoryBackend } from "../../platform/preferences";
 import { overlays } from "../../ui/overlays";
+import { seededRandom } from "../random";
 import { QuizScreenState } from "./QuizScreenState";
 import { type BankBuilder, loadErrorRecord, noQuestionsPlaceholder } from "./questions";
-import { seededRandom } from "./random";
 import { bank, emptyBanks, record } from "./testQuiz";
 import { NO_QUESTIONS_FOR_CHOICE_TEXT } from "./texts";
 

@@ -1,11 +1,14 @@
 // The quiz screen's state: menu choices, the prepared questions, the question on screen with its
 // answer timer, and the counters of a single-player game or a two-player match.
+
 import type { ReactNode } from "react";
 import { debugLog } from "../../platform/debugLog";
 import { getPreferences } from "../../platform/preferences";
 import { navigator } from "../../ui/navigation";
 import { type CloseFn, overlays, showSnackBar } from "../../ui/overlays";
 import { ScreenState } from "../../ui/screenState";
+import { BLAME_TEXTS, PRAISE_TEXTS } from "../praise";
+import { type RandomSource, systemRandom } from "../random";
 import {
   type BankBuilder,
   explanationAsShown,
@@ -18,14 +21,7 @@ import {
   usedQuestionsKey,
 } from "./questions";
 import { readQuizPrefs, writeQuizPrefs } from "./quizPrefs";
-import { type RandomSource, systemRandom } from "./random";
-import {
-  BLAME_TEXTS,
-  NO_QUESTIONS_FOR_CHOICE_TEXT,
-  PLAYER1_DEFAULT_NAME,
-  PLAYER2_DEFAULT_NAME,
-  PRAISE_TEXTS,
-} from "./texts";
+import { NO_QUESTIONS_FOR_CHOICE_TEXT, PLAYER1_DEFAULT_NAME, PLAYER2_DEFAULT_NAME } from "./texts";
 
 export const ANSWER_SECONDS = 25;
 export const MAX_HEARTS = 5;

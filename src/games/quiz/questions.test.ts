@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDebugSink } from "../../platform/debugLog";
+import { seededRandom } from "../random";
 import {
   type BankBuilder,
   explanationAsShown,
@@ -9,7 +10,6 @@ import {
   prepareQuestions,
   withShuffledOptions,
 } from "./questions";
-import { seededRandom } from "./random";
 import { bank, emptyBanks, record } from "./testQuiz";
 
 let log: string[];

@@ -3,7 +3,7 @@
 
 import { debugLog } from "../../platform/debugLog";
 import type { BankBuilder, QuizQuestion, QuizQuestionFields } from "../../quizbank";
-import { type RandomSource, shuffleInPlace } from "./random";
+import { type RandomSource, shuffleInPlace } from "../random";
 
 export type { BankBuilder, QuizQuestion } from "../../quizbank";
 

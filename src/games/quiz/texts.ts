@@ -3,28 +3,6 @@
 export const PLAYER1_DEFAULT_NAME = "بازیکن ۱";
 export const PLAYER2_DEFAULT_NAME = "بازیکن ۲";
 
-/** The same ten praise texts and five blame texts as the math game, in the same order. */
-export const PRAISE_TEXTS: readonly string[] = [
-  "🔥 عالی بود!",
-  "🌟 فوق‌العاده!",
-  "💪 ادامه بده!",
-  "🎯 دقیق!",
-  "🧠 نابغه!",
-  "⚡ خیلی سریع!",
-  "👏 آفرین!",
-  "🤩 چه جالب!",
-  "🚀 عالی پیش می‌ری!",
-  "💯 صد در صد!",
-];
-
-export const BLAME_TEXTS: readonly string[] = [
-  "😅 اشتباه شد!",
-  "💪 تلاش مجدد!",
-  "🤔 دقت کن!",
-  "😊 دفعه بعد درست می‌شه!",
-  "🧘♂️ آروم باش!",
-];
-
 /** Said when a category and difficulty has no question at all (not the same as all answered). */
 export const NO_QUESTIONS_FOR_CHOICE_TEXT =
   "📭 این دسته و سختی هنوز سوالی ندارد؛ دسته یا سختی دیگری را انتخاب کنید.";

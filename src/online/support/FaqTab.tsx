@@ -1,10 +1,9 @@
 // The questions tab's view.
-import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import ExpandLess from "@mui/icons-material/ExpandLess";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import HelpOutlineRounded from "@mui/icons-material/HelpOutlineRounded";
 import LiveHelpOutlined from "@mui/icons-material/LiveHelpOutlined";
-import { Box, Button } from "@mui/material";
+import { Box } from "@mui/material";
 import { memo } from "react";
 import { cssColor, withOpacity } from "../../calculator/themes";
 import { useScreenState } from "../../ui/useScreenState";
@@ -12,7 +11,7 @@ import { circleSx } from "../dialogParts";
 import { type FaqEntry, FaqTabState } from "./FaqTabState";
 import type { SupportService } from "./supportRequest";
 import { SUPPORT_TEXTS } from "./supportTexts";
-import { accentTint, Centered, EmptyState, LoadingFill, white } from "./supportUi";
+import { accentTint, EmptyState, ErrorState, LoadingFill, white } from "./supportUi";
 
 export function FaqTab({ accentColor, service }: { accentColor: number; service: SupportService }) {
   const s = useScreenState(() => new FaqTabState(accentColor, service));
@@ -21,19 +20,12 @@ export function FaqTab({ accentColor, service }: { accentColor: number; service:
       return <LoadingFill accentColor={accentColor} testId="faq-loading" />;
     case "error":
       return (
-        <Centered testId="faq-error">
-          <ErrorOutlineRounded sx={{ fontSize: 48, color: "#FF5252" }} />
-          <Box data-testid="faq-error-text" sx={{ color: white(70) }}>
-            {s.errorMessage}
-          </Box>
-          <Button
-            variant="contained"
-            onClick={() => void s.loadFaqs()}
-            sx={{ fontFamily: "inherit", background: cssColor(accentColor), borderRadius: "12px" }}
-          >
-            {SUPPORT_TEXTS.retry}
-          </Button>
-        </Centered>
+        <ErrorState
+          testId="faq-error"
+          message={s.errorMessage ?? ""}
+          accentColor={accentColor}
+          onRetry={() => void s.loadFaqs()}
+        />
       );
     case "empty":
       return <EmptyState testId="faq-empty" icon={HelpOutlineRounded} text={SUPPORT_TEXTS.faqEmpty} />;

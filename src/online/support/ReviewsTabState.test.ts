@@ -326,10 +326,10 @@ describe("the review dialog", () => {
   });
 
   it.each([
-    ["status 400", fakeReply(400, "")],
-    ["no connection", new TypeError("offline")],
-    ["the time-out", new HttpTimeoutError(15_000)],
-  ])("a failed send (%s) keeps the dialog open and says nothing", async (_name, answer) => {
+    ["status 400", fakeReply(400, ""), SUPPORT_TEXTS.sendError],
+    ["no connection", new TypeError("offline"), SUPPORT_TEXTS.noConnection],
+    ["the time-out", new HttpTimeoutError(15_000), SUPPORT_TEXTS.noConnection],
+  ])("a failed send (%s) keeps the dialog open and says so", async (_name, answer, text) => {
     const tab = await tabWith(null);
     f.answers["/review.php create"] = answer;
     void tab.openReviewDialog();
@@ -338,7 +338,7 @@ describe("the review dialog", () => {
     await tab.submitReview();
     expect(dialogs.opened[0].route.shown).toBe(true);
     expect(tab.commentText).toBe("متن");
-    expect(overlays.snackLog).toEqual([]);
+    expect(overlays.snackLog).toEqual([text]);
   });
 
   it("keeps the picked rating when cancelled, and the next dialog starts from it", async () => {

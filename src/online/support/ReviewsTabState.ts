@@ -8,7 +8,7 @@ import { closeRoute, type Route } from "../routes";
 import { serviceEndpoints } from "../serviceRequest";
 import { isOwnReview, type Review, readOwnReview, readReviewsSummary } from "./reviews";
 import { fetchSupportObject, type SupportService, submitSupportForm } from "./supportRequest";
-import { SNACK_MS, SUCCESS_GREEN, SUPPORT_TEXTS } from "./supportTexts";
+import { SNACK_MS, SUCCESS_GREEN, SUPPORT_TEXTS, sendFailureText } from "./supportTexts";
 
 export interface ReviewsUi {
   showReviewDialog(tab: ReviewsTabState): Route;
@@ -125,7 +125,7 @@ export class ReviewsTabState extends ScreenState {
     }
     const dialog = this.dialog;
     const name = trimText(this.nameText);
-    let status: number;
+    let status: number | null;
     try {
       status = await submitSupportForm(this.service, serviceEndpoints.reviewCreate, {
         rating: String(this.myRating),
@@ -133,9 +133,13 @@ export class ReviewsTabState extends ScreenState {
         name: name === "" ? SUPPORT_TEXTS.defaultName : name,
       });
     } catch {
+      status = null;
+    }
+    if (status !== 200) {
+      // The dialog stays open with its texts.
+      if (dialog?.shown) showSnackBar(sendFailureText(status), { durationMs: SNACK_MS });
       return;
     }
-    if (status !== 200) return;
     if (dialog) closeRoute(dialog);
     if (!this.mounted) return;
     showSnackBar(SUPPORT_TEXTS.reviewSent, { durationMs: SNACK_MS, background: cssColor(SUCCESS_GREEN) });

@@ -7,7 +7,7 @@ import { DraggableSheetState } from "../draggableSheetState";
 import { closeRoute, type Route } from "../routes";
 import { serviceEndpoints } from "../serviceRequest";
 import { type SupportService, submitSupportForm } from "./supportRequest";
-import { SNACK_MS, SUCCESS_GREEN, SUPPORT_TEXTS } from "./supportTexts";
+import { SNACK_MS, SUCCESS_GREEN, SUPPORT_TEXTS, sendFailureText } from "./supportTexts";
 import type { TicketDetail, TicketReply } from "./tickets";
 
 export const SHEET_INITIAL_FRACTION = 0.85;
@@ -69,16 +69,18 @@ export class TicketConversationScreenState extends DraggableSheetState {
     this.setState(() => {
       this.isSending = true;
     });
-    let status = 0;
+    let status: number | null = null;
     try {
       status = await submitSupportForm(this.service, serviceEndpoints.ticketReply, {
         ticketId: this.ticket.id,
         message: text,
       });
     } catch {
-      // Nothing is shown; the text stays in the box.
+      // Said below; the text stays in the box.
     }
-    if (status === 200) {
+    if (status !== 200) {
+      if (this.sheetShown) showSnackBar(sendFailureText(status), { durationMs: SNACK_MS });
+    } else {
       const shown = this.sheetShown;
       this.replyText = "";
       this.onTicketsChanged();

@@ -22,6 +22,7 @@ import {
   accentTint,
   DialogPanel,
   EmptyState,
+  ErrorState,
   LoadingFill,
   OutlinedField,
   white,
@@ -56,7 +57,14 @@ export function TicketsTab({ accentColor, service }: { accentColor: number; serv
       >
         {SUPPORT_TEXTS.newTicket}
       </Button>
-      {s.ticketSummaries.length === 0 ? (
+      {s.view === "error" ? (
+        <ErrorState
+          testId="tickets-error"
+          message={s.errorMessage ?? ""}
+          accentColor={accentColor}
+          onRetry={() => void s.loadTickets()}
+        />
+      ) : s.view === "empty" ? (
         <EmptyState
           testId="tickets-empty"
           icon={ConfirmationNumberOutlined}

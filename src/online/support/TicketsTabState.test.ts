@@ -148,6 +148,32 @@ describe("loading the list", () => {
     expect(overlays.snackLog).toEqual([]);
   });
 
+  it.each([
+    ["status 500", fakeReply(500, ""), SUPPORT_TEXTS.faqFetchError],
+    ["no connection", new TypeError("offline"), SUPPORT_TEXTS.faqNoConnection],
+    ["the time-out", new HttpTimeoutError(10_000), SUPPORT_TEXTS.faqNoConnection],
+    ["a body that is not JSON", rawReply("nope"), SUPPORT_TEXTS.faqNoConnection],
+  ])(
+    "a failed load (%s) with no tickets to show says so, never that there are none",
+    async (_n, answer, text) => {
+      f.answers["/ticket.php list"] = answer;
+      const tab = await loadedTab();
+      expect([tab.view, tab.errorMessage]).toEqual(["error", text]);
+      f.answers["/ticket.php list"] = json({ tickets: [{ id: 1, subject: "یک" }] });
+      await tab.loadTickets();
+      expect([tab.view, tab.errorMessage]).toEqual(["list", null]);
+    },
+  );
+
+  it("a failed reload after an empty list shows the error, not the empty state", async () => {
+    f.answers["/ticket.php list"] = json({ tickets: [] });
+    const tab = await loadedTab();
+    expect(tab.view).toBe("empty");
+    f.answers["/ticket.php list"] = new TypeError("offline");
+    await tab.loadTickets();
+    expect(tab.view).toBe("error");
+  });
+
   it("reloads when the list is pulled down far enough", async () => {
     f.answers["/ticket.php list"] = json({ tickets: [{ id: 1 }] });
     const tab = await loadedTab();
@@ -349,10 +375,10 @@ describe("replying", () => {
   });
 
   it.each([
-    ["status 409", fakeReply(409, "")],
-    ["no connection", new TypeError("offline")],
-    ["the time-out", new HttpTimeoutError(15_000)],
-  ])("a failed reply (%s) keeps the text and the sheet, saying nothing", async (_name, answer) => {
+    ["status 409", fakeReply(409, ""), SUPPORT_TEXTS.sendError],
+    ["no connection", new TypeError("offline"), SUPPORT_TEXTS.noConnection],
+    ["the time-out", new HttpTimeoutError(15_000), SUPPORT_TEXTS.noConnection],
+  ])("a failed reply (%s) keeps the text and the sheet, and says so", async (_name, answer, text) => {
     const { c, route } = await openConversation();
     f.answers["/ticket.php reply"] = answer;
     c.setReplyText("نگه دار");
@@ -360,7 +386,7 @@ describe("replying", () => {
     expect(c.replyText).toBe("نگه دار");
     expect(c.isSending).toBe(false);
     expect(route.shown).toBe(true);
-    expect(overlays.snackLog).toEqual([]);
+    expect(overlays.snackLog).toEqual([text]);
     expect(listCalls()).toBe(1);
   });
 

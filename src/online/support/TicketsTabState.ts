@@ -7,7 +7,7 @@ import { ScreenState } from "../../ui/screenState";
 import { closeRoute, type Route } from "../routes";
 import { serviceEndpoints } from "../serviceRequest";
 import { fetchSupportObject, type SupportService, submitSupportForm } from "./supportRequest";
-import { SNACK_MS, SUCCESS_GREEN, SUPPORT_TEXTS } from "./supportTexts";
+import { SNACK_MS, SUCCESS_GREEN, SUPPORT_TEXTS, sendFailureText } from "./supportTexts";
 import { TicketConversationScreenState } from "./TicketConversationState";
 import { readTicketSummaries, readTicketView, type TicketSummary } from "./tickets";
 
@@ -20,9 +20,13 @@ export interface TicketsUi {
 /** Pulling the list down this far reloads it. */
 export const PULL_TO_REFRESH_PX = 64;
 
+export type TicketsView = "loading" | "error" | "empty" | "list";
+
 export class TicketsTabState extends ScreenState {
   ticketSummaries: TicketSummary[] = [];
   isLoading = true;
+  /** Why the last load failed, while there are no earlier tickets to show instead. */
+  errorMessage: string | null = null;
 
   // The new-ticket dialog's texts, while it is open.
   nameText = "";
@@ -45,20 +49,31 @@ export class TicketsTabState extends ScreenState {
     void this.loadTickets();
   }
 
+  get view(): TicketsView {
+    if (this.isLoading) return "loading";
+    if (this.errorMessage !== null) return "error";
+    return this.ticketSummaries.length === 0 ? "empty" : "list";
+  }
+
   async loadTickets(): Promise<void> {
     this.setState(() => {
       this.isLoading = true;
+      this.errorMessage = null;
     });
     let tickets: TicketSummary[] | null = null;
+    let error: string | null = null;
     try {
       const outcome = await fetchSupportObject(this.service, serviceEndpoints.ticketList);
       if (outcome.kind === "ok") tickets = readTicketSummaries(outcome.body);
+      else error = SUPPORT_TEXTS.faqFetchError;
     } catch {
-      // Nothing is shown; the previous list stays.
+      error = SUPPORT_TEXTS.faqNoConnection;
     }
     if (!this.mounted) return;
     this.setState(() => {
       if (tickets !== null) this.ticketSummaries = tickets;
+      // Earlier tickets stay on show; with none, a failure must not read as "no tickets".
+      this.errorMessage = this.ticketSummaries.length === 0 ? error : null;
       this.isLoading = false;
     });
   }
@@ -142,7 +157,7 @@ export class TicketsTabState extends ScreenState {
       return;
     }
     const name = trimText(this.nameText);
-    let status: number;
+    let status: number | null;
     try {
       status = await submitSupportForm(this.service, serviceEndpoints.ticketCreate, {
         name,
@@ -150,11 +165,10 @@ export class TicketsTabState extends ScreenState {
         message,
       });
     } catch {
-      if (dialog?.shown) showSnackBar(SUPPORT_TEXTS.noConnection, { durationMs: SNACK_MS });
-      return;
+      status = null;
     }
     if (status !== 200) {
-      if (dialog?.shown) showSnackBar(SUPPORT_TEXTS.sendError, { durationMs: SNACK_MS });
+      if (dialog?.shown) showSnackBar(sendFailureText(status), { durationMs: SNACK_MS });
       return;
     }
     if (dialog?.shown) {

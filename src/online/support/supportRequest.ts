@@ -2,7 +2,7 @@
 // app identifier, and replies decoded with exact long integers (ticket and review ids).
 
 import { trimText } from "../../history/whitespace";
-import { postForm } from "../../platform/http";
+import { type PostOptions, postForm } from "../../platform/http";
 import {
   buildServiceForm,
   decodeReplyText,
@@ -33,12 +33,13 @@ async function post(
   service: SupportService,
   ep: ServiceEndpoint,
   values: Readonly<Record<string, string>>,
+  options?: PostOptions,
 ): Promise<ServiceReply> {
   const form = buildServiceForm(ep, await getInstallationId(), values);
   // Every support request goes out, with deviceId "" when there is no identifier.
   if (form === null) throw new Error(`${ep.path} needs an installation identifier`);
   const fields = form.map(([name, value]) => [name, name === "appKey" ? service.appKey : value] as const);
-  return postForm(service.apiBase + ep.path, fields, ep.timeoutMs);
+  return postForm(service.apiBase + ep.path, fields, ep.timeoutMs, options);
 }
 
 /**
@@ -57,13 +58,16 @@ export async function fetchSupportObject(
   return { kind: "ok", body };
 }
 
-/** A submission: only the status counts. Rejects on transport errors and the time-out. */
+/**
+ * A submission: only the status counts, so the body is never read (a large one must not turn a sent
+ * ticket into a failure). Rejects on transport errors and the time-out.
+ */
 export async function submitSupportForm(
   service: SupportService,
   ep: ServiceEndpoint,
   values: Readonly<Record<string, string>>,
 ): Promise<number> {
-  return (await post(service, ep, values)).status;
+  return (await post(service, ep, values, { statusOnly: true })).status;
 }
 
 // --- reading fields of a reply ---

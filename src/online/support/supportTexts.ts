@@ -59,3 +59,8 @@ export const SUPPORT_TEXTS = {
 /** Background of the confirming snack bars. */
 export const SUCCESS_GREEN = 0xff4caf50;
 export const SNACK_MS = 4000;
+
+/** What a failed send says: the service's refusal (a status), or no answer at all (null). */
+export function sendFailureText(status: number | null): string {
+  return status === null ? SUPPORT_TEXTS.noConnection : SUPPORT_TEXTS.sendError;
+}

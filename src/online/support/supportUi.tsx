@@ -1,5 +1,6 @@
 // Pieces the support centre's views share: the dark panel of its dialogs, outlined text fields and
 // the rating stars.
+import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import StarIcon from "@mui/icons-material/Star";
 import StarBorderIcon from "@mui/icons-material/StarBorder";
 import { Box, Button, CircularProgress, type SvgIconProps, TextField } from "@mui/material";
@@ -61,6 +62,35 @@ export function EmptyState({
           {hint}
         </Box>
       )}
+    </Centered>
+  );
+}
+
+/** A failed load: the message and "تلاش مجدد". */
+export function ErrorState({
+  testId,
+  message,
+  accentColor,
+  onRetry,
+}: {
+  testId: string;
+  message: string;
+  accentColor: number;
+  onRetry: () => void;
+}) {
+  return (
+    <Centered testId={testId}>
+      <ErrorOutlineRounded sx={{ fontSize: 48, color: "#FF5252" }} />
+      <Box data-testid={`${testId}-text`} sx={{ color: white(70) }}>
+        {message}
+      </Box>
+      <Button
+        variant="contained"
+        onClick={onRetry}
+        sx={{ fontFamily: "inherit", background: cssColor(accentColor), borderRadius: "12px" }}
+      >
+        {SUPPORT_TEXTS.retry}
+      </Button>
     </Centered>
   );
 }
