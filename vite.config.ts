@@ -2,11 +2,13 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { speechModelList } from "./scripts/speechModelList";
 
 export default defineConfig({
   base: "./",
   plugins: [
     react(),
+    speechModelList(),
     VitePWA({
       // A new version waits until every window of the app has closed, so nothing typed is lost to a
       // reload and the running version keeps its own files.
