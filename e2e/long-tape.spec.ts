@@ -26,7 +26,14 @@ async function scrollToTop(
         e.scrollTop = getComputedStyle(e).flexDirection === "column-reverse" ? -e.scrollHeight : 0;
       });
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      return tape.getByText(first, { exact: true }).isVisible();
+      return tape
+        .getByText(first, { exact: true })
+        .evaluate((line) => {
+          const r = line.getBoundingClientRect();
+          const box = (line.closest(".calc-tape-scroll, .fs-tape-scroll") as Element).getBoundingClientRect();
+          return r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
+        })
+        .catch(() => false);
     })
     .toBe(true);
   await expect(tape.getByText(first, { exact: true })).toBeInViewport();

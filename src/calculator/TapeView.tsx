@@ -126,8 +126,15 @@ function VirtualTape({ tape }: { tape: TapeRender }) {
     const el = box.current;
     const scroller = el === null ? null : scrollParent(el);
     scrollBox.current = scroller;
+    // A view scrolled to the tape's end stays there while chunks settle to their measured heights. A
+    // reversed box keeps its end by itself; a plain one is moved back to it.
+    const plain = scroller !== null && getComputedStyle(scroller).flexDirection !== "column-reverse";
+    const atEnd = () =>
+      scroller !== null && scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= 2;
+    let pinned = plain && atEnd();
     let frame = 0;
     const soon = () => {
+      if (plain) pinned = atEnd();
       if (frame === 0)
         frame = requestAnimationFrame(() => {
           frame = 0;
@@ -142,6 +149,7 @@ function VirtualTape({ tape }: { tape: TapeRender }) {
         const i = Number((e.target as HTMLElement).dataset.chunk);
         if (h !== null && !Number.isNaN(i)) h.set(latest.current, i, e.borderBoxSize[0].blockSize);
       }
+      if (pinned && scroller !== null && !atEnd()) scroller.scrollTop = scroller.scrollHeight;
       update();
     });
     observer.current = ro;
