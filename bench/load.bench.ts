@@ -1,7 +1,7 @@
 // Cold-load audit of the production build as `npm start` serves it (the stand-in, with its compressed
 // copies), by Lighthouse on Debian's Chromium with its mobile defaults: simulated slow 4G and the CPU
 // slowed 4×. Two loads: a first launch (the guide) and a returning user (the calculator with a saved
-// tape). Prints the scores, FCP, LCP, TBT and the bytes sent; asserts nothing.
+// tape, left as a user leaves it). Prints the scores, FCP, LCP, TBT and the bytes sent; asserts nothing.
 //   npm run bench:load          (builds first)
 //   BENCH_DIST=<folder> npx tsx bench/load.bench.ts   (BENCH_RUNS=n runs each load n times, 3 by default;
 //   BENCH_DETAILS=<audit ids, comma-separated> prints those audits' details, e.g. largest-contentful-paint-element)
@@ -34,15 +34,37 @@ interface Figures {
   bytes: number;
 }
 
+/**
+ * A returning user: the store written from a page that is not the app, then the app opened on it and
+ * left (as a user leaves it, which keeps its screen for the next start). Its service worker and every
+ * cache are then removed, so the audited load is a cold one.
+ */
 async function seed(debugPort: number, baseUrl: string, values: Record<string, unknown>): Promise<void> {
-  // Written from a page that is not the app, so no service worker is installed before the cold load.
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`);
   const page = await browser.contexts()[0].newPage();
-  await page.goto(`${baseUrl}manifest.webmanifest`);
+  const cdp = await page.context().newCDPSession(page);
+  // Lighthouse's phone screen, which the app's kept screen is drawn for.
+  await cdp.send("Emulation.setDeviceMetricsOverride", {
+    width: 412,
+    height: 823,
+    deviceScaleFactor: 1.75,
+    mobile: true,
+  });
+  const other = `${baseUrl}manifest.webmanifest`;
+  await page.goto(other);
   await page.evaluate((entries) => {
     localStorage.clear();
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
   }, values);
+  await page.goto(baseUrl);
+  await page.waitForSelector("[data-testid=calculator-screen]");
+  await page.waitForTimeout(500);
+  await page.goto(other);
+  await page.evaluate(async () => {
+    for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+    for (const k of await caches.keys()) await caches.delete(k);
+  });
+  await cdp.send("Network.clearBrowserCache");
   await page.close();
   await browser.close();
 }

@@ -52,6 +52,11 @@ class ChunkHeights {
     this.measuredLines += chunk.length;
   }
 
+  /** Whether the chunk has been measured as it now is. */
+  isKnown(chunks: readonly Chunk[], i: number): boolean {
+    return this.known.get(i)?.chunk === chunks[i];
+  }
+
   height(chunks: readonly Chunk[], i: number): number {
     const k = this.known.get(i);
     if (k !== undefined && k.chunk === chunks[i]) return k.height;
@@ -177,6 +182,7 @@ function VirtualTape({ tape }: { tape: TapeRender }) {
         key={i}
         index={i}
         lines={chunkList[i]}
+        height={heights.current.isKnown(chunkList, i) ? tops[i + 1] - tops[i] : null}
         vertical={tape.vertical}
         lightTheme={tape.lightTheme}
         accent={tape.accent}
@@ -199,6 +205,11 @@ function VirtualTape({ tape }: { tape: TapeRender }) {
 interface ChunkProps extends Look {
   index: number;
   lines: Chunk;
+  /**
+   * Its height as measured: once known, the browser may skip drawing it while it is off screen, at
+   * that size. Until then it is always drawn, so that it never shows at a guessed size and then moves.
+   */
+  height: number | null;
   vertical: boolean;
   measure: (el: HTMLDivElement) => () => void;
 }
@@ -207,6 +218,7 @@ function sameChunk(a: ChunkProps, b: ChunkProps): boolean {
   return (
     a.index === b.index &&
     a.lines === b.lines &&
+    a.height === b.height &&
     a.vertical === b.vertical &&
     a.lightTheme === b.lightTheme &&
     a.accent === b.accent
@@ -216,13 +228,16 @@ function sameChunk(a: ChunkProps, b: ChunkProps): boolean {
 const TapeChunk = memo(function TapeChunk({
   index,
   lines,
+  height,
   vertical,
   lightTheme,
   accent,
   measure,
 }: ChunkProps) {
+  const skippable: React.CSSProperties | undefined =
+    height === null ? undefined : { contentVisibility: "auto", containIntrinsicSize: `auto ${height}px` };
   return (
-    <div className="tape-chunk" data-chunk={index} ref={measure}>
+    <div className="tape-chunk" data-chunk={index} ref={measure} style={skippable}>
       {lines.map((line, i) =>
         vertical ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: a line's place in its chunk is its identity
