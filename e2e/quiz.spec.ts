@@ -189,6 +189,9 @@ test("without the bank's code the quiz plays the load-error record, and a chip t
   await context.setOffline(false);
   await serveStandInBank(page);
   await page.getByTestId("game-card-quiz").click();
+  // The menu slides in and fetches the bank's code; tap once both have settled.
+  await expect(page.getByTestId("quiz-menu")).toBeVisible();
+  await expect(page.getByTestId("quiz-no-questions-note")).toHaveCount(0);
   await page.getByTestId("quiz-category-3").click();
   await page.getByTestId("quiz-mode-single").click();
   await expect(page.getByTestId("quiz-question")).toContainText("سوال آزمایشی");
