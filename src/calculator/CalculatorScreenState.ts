@@ -3,7 +3,12 @@
 import type { ReactNode } from "react";
 import { historyStore } from "../history/historyStore";
 import { mergeSessionSnapshots, saveGroupSnapshot, saveManualSnapshot } from "../history/saving";
-import { fetchMarqueeConfig, loadMarqueeCache, type MarqueeSegmentMap } from "../online/marqueeConfig";
+import {
+  fetchMarqueeConfig,
+  initialMarqueeFields,
+  loadMarqueeCache,
+  type MarqueeFields,
+} from "../online/marqueeConfig";
 import { createSoundPlayer, type SoundPlayer } from "../platform/audio";
 import { nowMicrosText } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
@@ -238,29 +243,8 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   voiceStatus = "";
   lastPartialShownAt: Date | null = null;
 
-  // --- banner ---
-  marqueeSegments: readonly MarqueeSegmentMap[] = [];
-  /** Raised on every assignment of a segment list: the banner restarts on it. */
-  marqueeSegmentsRevision = 0;
-  marqueeBgColor = 0x00000000;
-  marqueeBgEnabled = false;
-  marqueeFontSize = 15.0;
-  marqueeSpeed = 75.0;
-  marqueeBorder = false;
-  marqueeBorderColor = 0xffff8a00;
-  marqueeDirection = "rtl";
-  marqueeDateMode = "inline";
-  marqueeDateFormat = "long";
-  marqueeDateCustom = "";
-  marqueeDateDuration = 5;
-  marqueeTextRepeat = 1;
-  marqueeAltOrder = "text_first";
-  marqueeShowDate = false;
-  marqueeDatePosition = "after";
-  marqueeBorderStyle = "gradient";
-  marqueeBorderColor2 = 0xffb388ff;
-  marqueeBorderRadius = 12.0;
-  marqueeServerDate = "";
+  /** The banner's fields, filled from the cache and the server. */
+  readonly banner: MarqueeFields = initialMarqueeFields();
 
   /** Snapshots in the history store, shown on the history button's badge. */
   historyCount = 0;
