@@ -182,8 +182,8 @@ function DisplayArea({ s }: { s: S }) {
 }
 
 function LeftControls({ s }: { s: S }) {
-  const listening = useField(s, (x) => x.listening);
-  const voiceModelReady = useField(s, (x) => x.voiceModelReady);
+  const listening = useField(s, (x) => x.voice.listening);
+  const voiceModelReady = useField(s, (x) => x.voice.voiceModelReady);
   return (
     <div className="calc-controls-group">
       <button type="button" className="calc-pill" onClick={() => s.pressUndoPill()}>
@@ -194,7 +194,7 @@ function LeftControls({ s }: { s: S }) {
         type="button"
         className={listening ? "calc-icon-box listening" : "calc-icon-box"}
         aria-label="میکروفون"
-        onClick={() => void s.toggleListening()}
+        onClick={() => void s.voice.toggleListening()}
       >
         {listening ? (
           <Mic sx={{ fontSize: 22, color: cssColor(0xffff5252) }} />

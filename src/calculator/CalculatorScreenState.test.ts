@@ -40,9 +40,6 @@ describe("calculator screen start-up and release", () => {
         calls.push("reloadSettings");
         await new Promise(() => {}); // never settles: nothing may wait on it
       }
-      override async ensureVoiceReady() {
-        calls.push("voice");
-      }
       override async initTts() {
         calls.push("tts");
       }
@@ -63,6 +60,7 @@ describe("calculator screen start-up and release", () => {
       }
     }
     const s = new Probe();
+    vi.spyOn(s.voice, "prepareVoiceAtStartup").mockImplementation(() => calls.push("voice"));
     s.attach();
     expect(calls).toEqual([
       "reloadSettings",
@@ -102,20 +100,16 @@ describe("calculator screen start-up and release", () => {
   it("releases listening, streams, recogniser and click player in order", () => {
     const calls: string[] = [];
     class Probe extends CalculatorScreenState {
-      override async stopListening(updateUi: boolean) {
-        calls.push(`stopListening(${updateUi})`);
-      }
-      override releaseSpeechStreams() {
-        calls.push("streams");
-      }
-      override releaseRecognizer() {
-        calls.push("recognizer");
-      }
       override releaseClickPlayer() {
         calls.push("clickPlayer");
       }
     }
     const s = new Probe();
+    vi.spyOn(s.voice, "stopListening").mockImplementation(async (updateUi) => {
+      calls.push(`stopListening(${updateUi})`);
+    });
+    vi.spyOn(s.voice, "releaseSpeechStreams").mockImplementation(() => calls.push("streams"));
+    vi.spyOn(s.voice, "releaseRecognizer").mockImplementation(() => calls.push("recognizer"));
     s.attach();
     s.detach();
     expect(calls).toEqual(["stopListening(false)", "streams", "recognizer", "clickPlayer"]);

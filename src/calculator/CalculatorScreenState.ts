@@ -14,12 +14,6 @@ import { nowMicrosText } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
 import { onPageHidden } from "../platform/pageLifecycle";
 import { getPreferences, type PreferencesStore } from "../platform/preferences";
-import type {
-  ResultSubscription,
-  SpeechModel,
-  SpeechRecognizer,
-  SpeechService,
-} from "../platform/speechPlatform";
 import { speechRecognizerPlatform } from "../platform/speechRecognizer";
 import { textToSpeech } from "../platform/tts";
 import { vibration } from "../platform/vibration";
@@ -28,7 +22,7 @@ import { navigator } from "../ui/navigation";
 import { showSnackBar } from "../ui/overlays";
 import { ScreenState } from "../ui/screenState";
 import { type ColorTheme, isLightTheme, THEMES, themeAt } from "../ui/themes";
-import * as voice from "../voice/listening";
+import { ListeningController } from "../voice/listening";
 import * as tts from "../voice/ttsFlow";
 import type { CalcFields } from "./calcFields";
 import {
@@ -229,19 +223,8 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   // --- voice ---
   readonly ttsEngine = textToSpeech();
   ttsReady = false;
-  readonly speechPlugin = speechRecognizerPlatform();
-  speechModel: SpeechModel | null = null;
-  speechRecognizer: SpeechRecognizer | null = null;
-  speechService: SpeechService | null = null;
-  finalResultSubscription: ResultSubscription | null = null;
-  partialResultSubscription: ResultSubscription | null = null;
-  voiceSetupInFlight: Promise<void> | null = null;
-  voiceModelReady = false;
-  listening = false;
-  voiceStarting = false;
-  speechStreamsAttached = false;
-  voiceStatus = "";
-  lastPartialShownAt: Date | null = null;
+  /** The microphone button's part: model, recogniser, service and what the button shows. */
+  readonly voice = new ListeningController(this, speechRecognizerPlatform());
 
   /** The banner's fields, filled from the cache and the server. */
   readonly banner: MarqueeFields = initialMarqueeFields();
@@ -306,8 +289,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     this.delay(3000, () => this.showServerNotices());
     this.delay(5000, () => this.checkForUpdateAtStartup());
     void this.reloadSettings();
-    // A failed set-up at start shows nothing; the microphone button tries again.
-    this.ensureVoiceReady().catch((e) => debugLog("Voice setup error: ", e));
+    this.voice.prepareVoiceAtStartup();
     void this.initTts();
     void this.initClickPlayer();
     void this.loadMarqueeCache().then(() => this.delay(1000, () => void this.fetchMarqueeConfig()));
@@ -322,9 +304,9 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   override dispose(): void {
     this.stopSaveOnHide?.();
     this.stopSaveOnHide = null;
-    void this.stopListening(false);
-    this.releaseSpeechStreams();
-    this.releaseRecognizer();
+    void this.voice.stopListening(false);
+    this.voice.releaseSpeechStreams();
+    this.voice.releaseRecognizer();
     this.releaseClickPlayer();
     super.dispose();
   }
@@ -336,9 +318,6 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   }
   checkForUpdateAtStartup(): void {
     loadLater(import("../online/update"), (m) => m.UpdateManager.instance.checkForUpdateAtStartup(this));
-  }
-  ensureVoiceReady(): Promise<void> {
-    return voice.ensureVoiceReady(this);
   }
   initTts(): Promise<void> {
     return tts.initTts(this);
@@ -352,15 +331,6 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   async maybeShowRatePrompt(): Promise<void> {
     const m = await import("../online/ratePrompt");
     await m.maybeShowRatePrompt(this);
-  }
-  stopListening(updateUi = true): Promise<void> {
-    return voice.stopListening(this, updateUi);
-  }
-  releaseSpeechStreams(): void {
-    voice.releaseSpeechStreams(this);
-  }
-  releaseRecognizer(): void {
-    voice.releaseRecognizer(this);
   }
 
   // --- settings and calculation state ---
@@ -586,10 +556,6 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     this.setState(() => {
       this.displayCaption = caption;
     });
-  }
-
-  toggleListening(): Promise<void> {
-    return voice.toggleListening(this);
   }
 
   /** A finger (or the mouse) went down on a key: copy the state for a swipe, then act unless a swipe runs. */
