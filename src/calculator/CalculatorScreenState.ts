@@ -35,7 +35,7 @@ import {
   restoreEntryFromTape,
 } from "./engine";
 import { ExactDecimal } from "./exactDecimal";
-import { effectiveDisplayFlex, nextDisplayFlex, swipeKey } from "./keypadModel";
+import { effectiveDisplayFlex, nextDisplayFlex } from "./keypadModel";
 import {
   CALCULATOR_SETTING_KEYS,
   type CalculatorSettings,
@@ -45,6 +45,7 @@ import {
   writeSettings,
 } from "./settingsStore";
 import { applySpokenNumber } from "./spokenNumberEntry";
+import { SwipeTracker } from "./swipeTracking";
 import { lastLineNumberCount, type TapeRender, TapeRenderer } from "./tapeRender";
 
 const STATE_SAVE_DELAY_MS = 2000;
@@ -84,8 +85,6 @@ function loadLater<M>(loading: Promise<M>, use: (m: M) => unknown): void {
 }
 export const CLICK_SOUND_URL = "assets/sounds/click.wav";
 const VIBRATION_MS = 15;
-/** Movement after which a pointer counts as a pan rather than a tap. */
-export const PAN_SLOP_PX = 18;
 
 /** Pages the calculator opens, given by the view so this state stays free of React components. */
 export interface CalculatorPages {
@@ -135,14 +134,6 @@ const STATE_TEXT_KEYS = ["display", "expression", "history", "resultsHistory", "
 type StateTextKey = Exclude<(typeof STATE_TEXT_KEYS)[number], "resultsHistory">;
 export type CalculationCopy = Pick<CalcFields, CalculationKey>;
 
-/** The one pointer a swipe follows: where it went down and what the key it touched had copied. */
-interface TrackedPointer {
-  id: number;
-  downX: number;
-  downY: number;
-  panning: boolean;
-  copyBeforeTap: CalculationCopy | null;
-}
 /** A number as the keys write it: an optional sign, no leading zeros, at most one point (perhaps last). */
 const ENTRY_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d*)?$/;
 
@@ -191,13 +182,9 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   // --- key tap and swipe ---
   displayBeforeTap: string | null = null;
   expressionBeforeTap: string | null = null;
-  swipeInProgress = false;
-  swipeStartX: number | null = null;
-  swipeStartY: number | null = null;
   /** The whole calculation as it was before the latest key touch. */
   calculationBeforeTap: CalculationCopy | null = null;
-  private trackedPointer: TrackedPointer | null = null;
-  private keyTouchPointerId: number | null = null;
+  readonly swipe = new SwipeTracker<CalculationCopy>(this);
 
   // --- settings in force ---
   swipeEnabled = SETTINGS_DEFAULTS.swipeEnabled;
@@ -560,15 +547,14 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
 
   /** A finger (or the mouse) went down on a key: copy the state for a swipe, then act unless a swipe runs. */
   onKeyPointerDown(key: string, pointerId: number): void {
-    this.dropStalePointer(pointerId);
-    this.keyTouchPointerId = pointerId;
+    this.swipe.keyPointerDown(pointerId);
     this.onKeyTap(key);
   }
 
   /** A key's touch; also a key pressed from the keyboard or by assistive technology. */
   onKeyTap(key: string): void {
     this.rememberStateBeforeTap();
-    if (this.swipeInProgress) return;
+    if (this.swipe.swipeInProgress) return;
     this.playKeyFeedback();
     this.pressKey(key);
   }
@@ -605,70 +591,20 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
 
   /** Every pointer down on the screen, after a key under it (if any) has acted. */
   onScreenPointerDown(pointerId: number, x: number, y: number): void {
-    const onKey = this.keyTouchPointerId === pointerId;
-    this.keyTouchPointerId = null;
-    // A second finger is not followed; a mouse whose release went unseen starts afresh.
-    this.dropStalePointer(pointerId);
-    if (this.trackedPointer !== null) return;
-    this.trackedPointer = {
-      id: pointerId,
-      downX: x,
-      downY: y,
-      panning: false,
-      // Only the key touched at the start of this same swipe is undone by it.
-      copyBeforeTap: onKey ? this.calculationBeforeTap : null,
-    };
+    this.swipe.pointerDown(pointerId, x, y, this.calculationBeforeTap);
   }
-
-  /** A new press of the pointer being followed means its release went unseen (a mouse let go outside). */
-  private dropStalePointer(pointerId: number): void {
-    if (this.trackedPointer?.id !== pointerId) return;
-    if (this.trackedPointer.panning) this.onKeypadPanCancel();
-    this.trackedPointer = null;
-  }
-
   onScreenPointerMove(pointerId: number, x: number, y: number): void {
-    const p = this.trackedPointer;
-    if (p === null || p.id !== pointerId || p.panning) return;
-    if (Math.hypot(x - p.downX, y - p.downY) < PAN_SLOP_PX) return;
-    p.panning = true;
-    this.onKeypadPanStart(p.downX, p.downY);
+    this.swipe.pointerMove(pointerId, x, y);
   }
-
   onScreenPointerUp(pointerId: number, x: number, y: number): void {
-    const p = this.trackedPointer;
-    if (p === null || p.id !== pointerId) return;
-    this.trackedPointer = null;
-    if (p.panning) this.onKeypadPanEnd(x, y, p.copyBeforeTap);
+    this.swipe.pointerUp(pointerId, x, y);
   }
-
   onScreenPointerCancel(pointerId: number): void {
-    const p = this.trackedPointer;
-    if (p === null || p.id !== pointerId) return;
-    this.trackedPointer = null;
-    if (p.panning) this.onKeypadPanCancel();
+    this.swipe.pointerCancel(pointerId);
   }
 
-  /** The pan is measured from where the pointer went down. No rebuild. */
-  onKeypadPanStart(x: number, y: number): void {
-    this.swipeInProgress = true;
-    this.swipeStartX = x;
-    this.swipeStartY = y;
-  }
-
-  onKeypadPanCancel(): void {
-    this.swipeInProgress = false;
-    this.swipeStartX = null;
-    this.swipeStartY = null;
-  }
-
-  onKeypadPanEnd(x: number, y: number, copyBeforeTap: CalculationCopy | null): void {
-    const startX = this.swipeStartX;
-    const startY = this.swipeStartY;
-    this.onKeypadPanCancel();
-    if (!this.swipeEnabled || startX === null || startY === null) return;
-    const key = swipeKey(x - startX, y - startY);
-    if (key === null) return;
+  /** A swipe puts back what the key it started on did, then enters its operator as a key would. */
+  onSwipeKey(key: string, copyBeforeTap: CalculationCopy | null): void {
     this.setState(() => this.restoreStateBeforeTap(copyBeforeTap));
     this.playKeyFeedback();
     this.pressKey(key);

@@ -104,14 +104,14 @@ describe("keys", () => {
     s.onKeyPointerDown("8", 50);
     s.onScreenPointerDown(50, 100, 600);
     s.onScreenPointerMove(50, 100, 540);
-    expect(s.swipeInProgress).toBe(true);
+    expect(s.swipe.swipeInProgress).toBe(true);
     s.onKeyPointerDown("9", 51);
     s.onScreenPointerDown(51, 300, 700);
     expect(s.display).toBe("78");
     expect(s.displayBeforeTap).toBe("78");
     s.onScreenPointerUp(51, 300, 700);
     s.onScreenPointerCancel(50);
-    expect(s.swipeInProgress).toBe(false);
+    expect(s.swipe.swipeInProgress).toBe(false);
     tap(s, "9");
     expect(s.display).toBe("789");
   });
@@ -148,8 +148,8 @@ describe("swipes", () => {
     entered.length = 0;
     drag(s, "5", dx, dy);
     expect(entered).toEqual(["5", op]);
-    expect(s.swipeInProgress).toBe(false);
-    expect([s.swipeStartX, s.swipeStartY]).toEqual([null, null]);
+    expect(s.swipe.swipeInProgress).toBe(false);
+    expect([s.swipe.swipeStartX, s.swipe.swipeStartY]).toEqual([null, null]);
   });
 
   it.each([
@@ -207,7 +207,7 @@ describe("swipes", () => {
     s.onKeyPointerDown("6", 1);
     s.onScreenPointerDown(1, 100, 600);
     s.onScreenPointerUp(1, 100, 600);
-    expect([s.display, s.swipeInProgress]).toEqual(["46", false]);
+    expect([s.display, s.swipe.swipeInProgress]).toEqual(["46", false]);
   });
 
   it("a cancelled pan enters nothing", async () => {
@@ -217,7 +217,7 @@ describe("swipes", () => {
     s.onScreenPointerDown(90, 100, 600);
     s.onScreenPointerMove(90, 100, 500);
     s.onScreenPointerCancel(90);
-    expect([s.display, s.swipeInProgress]).toEqual(["45", false]);
+    expect([s.display, s.swipe.swipeInProgress]).toEqual(["45", false]);
   });
 });
 
