@@ -43,17 +43,11 @@ describe("calculator screen start-up and release", () => {
       override async initTts() {
         calls.push("tts");
       }
-      override async initClickPlayer() {
-        calls.push("clickPlayer");
-      }
       override async loadMarqueeCache() {
         calls.push("marqueeCache");
       }
       override async fetchMarqueeConfig() {
         calls.push("marqueeFetch");
-      }
-      override configureClickPlayer() {
-        calls.push("clickPlayerMode");
       }
       override async maybeShowRatePrompt() {
         calls.push("ratePrompt");
@@ -61,6 +55,10 @@ describe("calculator screen start-up and release", () => {
     }
     const s = new Probe();
     vi.spyOn(s.voice, "prepareVoiceAtStartup").mockImplementation(() => calls.push("voice"));
+    vi.spyOn(s.feedback, "initClickPlayer").mockImplementation(async () => {
+      calls.push("clickPlayer");
+    });
+    vi.spyOn(s.feedback, "configureClickPlayer").mockImplementation(() => calls.push("clickPlayerMode"));
     s.attach();
     expect(calls).toEqual([
       "reloadSettings",
@@ -99,17 +97,13 @@ describe("calculator screen start-up and release", () => {
 
   it("releases listening, streams, recogniser and click player in order", () => {
     const calls: string[] = [];
-    class Probe extends CalculatorScreenState {
-      override releaseClickPlayer() {
-        calls.push("clickPlayer");
-      }
-    }
-    const s = new Probe();
+    const s = new CalculatorScreenState();
     vi.spyOn(s.voice, "stopListening").mockImplementation(async (updateUi) => {
       calls.push(`stopListening(${updateUi})`);
     });
     vi.spyOn(s.voice, "releaseSpeechStreams").mockImplementation(() => calls.push("streams"));
     vi.spyOn(s.voice, "releaseRecognizer").mockImplementation(() => calls.push("recognizer"));
+    vi.spyOn(s.feedback, "releaseClickPlayer").mockImplementation(() => calls.push("clickPlayer"));
     s.attach();
     s.detach();
     expect(calls).toEqual(["stopListening(false)", "streams", "recognizer", "clickPlayer"]);

@@ -9,14 +9,12 @@ import {
   loadMarqueeCache,
   type MarqueeFields,
 } from "../online/marqueeConfig";
-import { createSoundPlayer, type SoundPlayer } from "../platform/audio";
 import { nowMicrosText } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
 import { onPageHidden } from "../platform/pageLifecycle";
 import { getPreferences, type PreferencesStore } from "../platform/preferences";
 import { speechRecognizerPlatform } from "../platform/speechRecognizer";
 import { textToSpeech } from "../platform/tts";
-import { vibration } from "../platform/vibration";
 import { wakeLock } from "../platform/wakeLock";
 import { navigator } from "../ui/navigation";
 import { showSnackBar } from "../ui/overlays";
@@ -35,6 +33,7 @@ import {
   restoreEntryFromTape,
 } from "./engine";
 import { ExactDecimal } from "./exactDecimal";
+import { KeyFeedback } from "./keyFeedback";
 import { effectiveDisplayFlex, nextDisplayFlex } from "./keypadModel";
 import {
   CALCULATOR_SETTING_KEYS,
@@ -83,8 +82,6 @@ function afterFrame(task: () => void): void {
 function loadLater<M>(loading: Promise<M>, use: (m: M) => unknown): void {
   loading.then(use).catch((e) => debugLog("Module load error: ", e));
 }
-export const CLICK_SOUND_URL = "assets/sounds/click.wav";
-const VIBRATION_MS = 15;
 
 /** Pages the calculator opens, given by the view so this state stays free of React components. */
 export interface CalculatorPages {
@@ -202,9 +199,9 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   ttsSpeed = SETTINGS_DEFAULTS.ttsSpeed;
   ttsVolume = SETTINGS_DEFAULTS.ttsVolume;
 
-  // --- feedback and theme ---
-  readonly clickPlayer: SoundPlayer = createSoundPlayer(CLICK_SOUND_URL);
-  clickPlayerReady = false;
+  // --- key feedback and theme ---
+  /** The click and the vibration tick of a key, as the settings in force ask. */
+  readonly feedback = new KeyFeedback(this);
   readonly themes: readonly ColorTheme[] = THEMES;
 
   // --- voice ---
@@ -278,9 +275,9 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     void this.reloadSettings();
     this.voice.prepareVoiceAtStartup();
     void this.initTts();
-    void this.initClickPlayer();
+    void this.feedback.initClickPlayer();
     void this.loadMarqueeCache().then(() => this.delay(1000, () => void this.fetchMarqueeConfig()));
-    this.configureClickPlayer();
+    this.feedback.configureClickPlayer();
     void this.maybeShowRatePrompt();
     // A hidden page may be discarded before the delayed save runs.
     this.stopSaveOnHide = onPageHidden(() => void this.saveStateNow());
@@ -294,7 +291,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     void this.voice.stopListening(false);
     this.voice.releaseSpeechStreams();
     this.voice.releaseRecognizer();
-    this.releaseClickPlayer();
+    this.feedback.releaseClickPlayer();
     super.dispose();
   }
 
@@ -613,49 +610,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   // --- key feedback ---
 
   playKeyFeedback(): void {
-    if (this.soundEnabled) void this.playClickSound();
-    if (this.hapticEnabled) void this.playHapticTick();
-  }
-
-  /** Restarts the click from its beginning; a failed start leaves the player to be set up again next time. */
-  async playClickSound(): Promise<void> {
-    if (!this.soundEnabled) return;
-    try {
-      if (!this.clickPlayerReady) await this.initClickPlayer();
-      if (!this.clickPlayerReady) return;
-      this.clickPlayer.restart();
-    } catch {
-      // The web has no system click to fall back on.
-      this.clickPlayerReady = false;
-    }
-  }
-
-  async playHapticTick(): Promise<void> {
-    try {
-      const v = vibration();
-      if (v.hasVibrator()) v.vibrate(VIBRATION_MS);
-      else v.lightImpact();
-    } catch {
-      // A refused vibration is not the user's concern.
-    }
-  }
-
-  async initClickPlayer(): Promise<void> {
-    try {
-      await this.clickPlayer.init();
-      this.clickPlayer.setVolume(1.0);
-      this.clickPlayerReady = true;
-    } catch {
-      this.clickPlayerReady = false;
-    }
-  }
-
-  configureClickPlayer(): void {
-    this.clickPlayer.setVolume(1.0);
-  }
-
-  releaseClickPlayer(): void {
-    this.clickPlayer.release();
+    this.feedback.play();
   }
 
   // --- controls ---
@@ -665,7 +620,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
       this.soundEnabled = !this.soundEnabled;
     });
     this.saveInBackground();
-    if (this.soundEnabled) void this.playClickSound();
+    if (this.soundEnabled) void this.feedback.playClickSound();
   }
 
   toggleEngineeringMode(): void {
@@ -680,7 +635,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   }
 
   pressUndoPill(): void {
-    void this.playClickSound();
+    void this.feedback.playClickSound();
     this.pressKey("↩");
   }
 

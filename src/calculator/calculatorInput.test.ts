@@ -245,14 +245,14 @@ describe("key feedback", () => {
 
   it("a failed start leaves the player not ready and the next press sets it up again", async () => {
     const s = await started({ soundEnabled: true });
-    expect(s.clickPlayerReady).toBe(true);
+    expect(s.feedback.clickPlayerReady).toBe(true);
     player.failRestart = true;
     tap(s, "1");
-    expect(s.clickPlayerReady).toBe(false);
+    expect(s.feedback.clickPlayerReady).toBe(false);
     player.failRestart = false;
     tap(s, "2");
     await flush();
-    expect(s.clickPlayerReady).toBe(true);
+    expect(s.feedback.clickPlayerReady).toBe(true);
     expect(player.calls.filter((c) => c === "init")).toHaveLength(2);
     expect(player.calls.at(-1)).toBe("restart");
   });
