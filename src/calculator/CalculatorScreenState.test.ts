@@ -4,7 +4,7 @@ import { FakeHttpClient, installHttpClient } from "../platform/http";
 import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
 import { FakeWakeLock, installWakeLock } from "../platform/wakeLock";
 import { overlays } from "../ui/overlays";
-import { CalculatorScreenState } from "./CalculatorScreenState";
+import { CalculatorScreenState, STARTUP_STEPS } from "./CalculatorScreenState";
 import { SETTINGS_DEFAULTS } from "./settingsStore";
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -18,9 +18,11 @@ afterAll(async () => {
 });
 
 describe("calculator screen start-up and release", () => {
+  let http: FakeHttpClient;
   beforeEach(() => {
     // The start-up's banner fetch must not reach a real network from a unit test.
-    installHttpClient(new FakeHttpClient());
+    http = new FakeHttpClient();
+    installHttpClient(http);
     vi.useFakeTimers();
     installMemoryPreferences();
     installWakeLock(new FakeWakeLock());
@@ -43,12 +45,6 @@ describe("calculator screen start-up and release", () => {
       override async initTts() {
         calls.push("tts");
       }
-      override async loadMarqueeCache() {
-        calls.push("marqueeCache");
-      }
-      override async fetchMarqueeConfig() {
-        calls.push("marqueeFetch");
-      }
       override async maybeShowRatePrompt() {
         calls.push("ratePrompt");
       }
@@ -60,21 +56,31 @@ describe("calculator screen start-up and release", () => {
     });
     vi.spyOn(s.feedback, "configureClickPlayer").mockImplementation(() => calls.push("clickPlayerMode"));
     s.attach();
-    expect(calls).toEqual([
-      "reloadSettings",
-      "voice",
-      "tts",
-      "clickPlayer",
-      "marqueeCache",
-      "clickPlayerMode",
-      "ratePrompt",
-    ]);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(calls.at(-1)).toBe("marqueeFetch");
+    expect(calls).toEqual(["reloadSettings", "voice", "tts", "clickPlayer", "clickPlayerMode", "ratePrompt"]);
+    // The banner reads its cache at once and asks the server a second later.
+    const bannerRequests = () => http.requests.filter((r) => r.url.endsWith("/api/marquee.php"));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(bannerRequests()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bannerRequests()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(2000);
     expect(calls.at(-1)).toBe("notices");
     await vi.advanceTimersByTimeAsync(2000);
     expect(calls.at(-1)).toBe("update");
+  });
+
+  it("is a table of steps: the immediate ones in order, then the delayed ones", () => {
+    expect(STARTUP_STEPS.map((step) => [step.name, step.afterMs])).toEqual([
+      ["settings", 0],
+      ["voice", 0],
+      ["tts", 0],
+      ["clickPlayer", 0],
+      ["banner", 0],
+      ["clickVolume", 0],
+      ["ratePrompt", 0],
+      ["notices", 3000],
+      ["update", 5000],
+    ]);
   });
 
   it("shows no notice and runs no update check when left within 3 s", async () => {

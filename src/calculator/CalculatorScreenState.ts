@@ -3,12 +3,7 @@
 import type { ReactNode } from "react";
 import { historyStore } from "../history/historyStore";
 import { mergeSessionSnapshots, saveGroupSnapshot, saveManualSnapshot } from "../history/saving";
-import {
-  fetchMarqueeConfig,
-  initialMarqueeFields,
-  loadMarqueeCache,
-  type MarqueeFields,
-} from "../online/marqueeConfig";
+import { initialMarqueeFields, type MarqueeFields, scheduleMarqueeFetch } from "../online/marqueeConfig";
 import { nowMicrosText } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
 import { onPageHidden } from "../platform/pageLifecycle";
@@ -133,6 +128,28 @@ export type CalculationCopy = Pick<CalcFields, CalculationKey>;
 
 /** A number as the keys write it: an optional sign, no leading zeros, at most one point (perhaps last). */
 const ENTRY_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d*)?$/;
+
+/** A start-up step: started at once (`afterMs` 0) or once the screen has been shown that long; none awaited. */
+export interface StartupStep {
+  readonly name: string;
+  readonly afterMs: number;
+  start(screen: CalculatorScreenState): unknown;
+}
+
+/** The start-up, in the order the steps start. */
+export const STARTUP_STEPS: readonly StartupStep[] = [
+  { name: "settings", afterMs: 0, start: (s) => s.reloadSettings() },
+  // A failed set-up at start shows nothing; the microphone button tries again.
+  { name: "voice", afterMs: 0, start: (s) => s.voice.prepareVoiceAtStartup() },
+  { name: "tts", afterMs: 0, start: (s) => s.initTts() },
+  { name: "clickPlayer", afterMs: 0, start: (s) => s.feedback.initClickPlayer() },
+  // The cache at once, the server's configuration a second after it.
+  { name: "banner", afterMs: 0, start: (s) => scheduleMarqueeFetch(s) },
+  { name: "clickVolume", afterMs: 0, start: (s) => s.feedback.configureClickPlayer() },
+  { name: "ratePrompt", afterMs: 0, start: (s) => s.maybeShowRatePrompt() },
+  { name: "notices", afterMs: 3000, start: (s) => s.showServerNotices() },
+  { name: "update", afterMs: 5000, start: (s) => s.checkForUpdateAtStartup() },
+];
 
 export const SAVE_FAILED_TEXT = "⚠️ ذخیره‌سازی انجام نشد؛ فضای ذخیره‌سازی مرورگر در دسترس نیست";
 
@@ -268,17 +285,11 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
 
   // --- lifecycle ---
 
-  /** Start-up: each step is started, none awaited, in this order. */
   override initState(): void {
-    this.delay(3000, () => this.showServerNotices());
-    this.delay(5000, () => this.checkForUpdateAtStartup());
-    void this.reloadSettings();
-    this.voice.prepareVoiceAtStartup();
-    void this.initTts();
-    void this.feedback.initClickPlayer();
-    void this.loadMarqueeCache().then(() => this.delay(1000, () => void this.fetchMarqueeConfig()));
-    this.feedback.configureClickPlayer();
-    void this.maybeShowRatePrompt();
+    for (const step of STARTUP_STEPS) {
+      if (step.afterMs === 0) void step.start(this);
+      else this.delay(step.afterMs, () => void step.start(this));
+    }
     // A hidden page may be discarded before the delayed save runs.
     this.stopSaveOnHide = onPageHidden(() => void this.saveStateNow());
   }
@@ -305,12 +316,6 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   }
   initTts(): Promise<void> {
     return tts.initTts(this);
-  }
-  loadMarqueeCache(): Promise<void> {
-    return loadMarqueeCache(this);
-  }
-  fetchMarqueeConfig(): Promise<void> {
-    return fetchMarqueeConfig(this);
   }
   async maybeShowRatePrompt(): Promise<void> {
     const m = await import("../online/ratePrompt");
