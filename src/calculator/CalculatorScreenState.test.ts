@@ -321,6 +321,22 @@ describe("calculator settings and state persistence", () => {
     expect((await historyStore.loadHistorySnapshots()).map((h) => h.expr)).toEqual(["12 + 3 = 15"]);
   });
 
+  it("a grand total over one result leaves its snapshot and renews the session at once", async () => {
+    installMemoryPreferences();
+    const s = new CalculatorScreenState();
+    s.mounted = true;
+    for (const k of ["1", "2", "+", "3", "="]) s.pressKey(k);
+    for (let i = 0; i < 10; i++) await flush();
+    const session = s.historySessionId;
+    s.pressKey("=");
+    expect(s.expression).toMatch(/-{10,}$/);
+    expect(s.historySessionId).not.toBe(session); // before anything is awaited
+    for (let i = 0; i < 10; i++) await flush();
+    expect((await historyStore.loadHistorySnapshots()).map((h) => [h.sid, h.merged])).toEqual([
+      [session, false],
+    ]);
+  });
+
   it("a failed save is told to the user and the next key can schedule again", async () => {
     const { backend } = installMemoryPreferences();
     backend.failWrites = true;
