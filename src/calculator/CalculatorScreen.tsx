@@ -20,15 +20,12 @@ import {
   useSyncExternalStore,
 } from "react";
 import { MarqueeBanner } from "../online/MarqueeBanner";
-import { appPage } from "../ui/pages";
 import { cssColor, themeAt } from "../ui/themes";
 import { useScreenState } from "../ui/useScreenState";
 import { CalculatorScreenState } from "./CalculatorScreenState";
 import { Keypad, useKeyListeners } from "./Keypad";
 import type { KeyColors } from "./keypadModel";
 import { TapeView } from "./TapeView";
-
-const pages = { settings: () => appPage("settings") };
 
 const GREEN = 0xff69f0ae;
 const WHITE_38 = "rgba(255, 255, 255, 0.38)";
@@ -57,7 +54,7 @@ function useField<T>(s: S, read: (s: S) => T): T {
 }
 
 export function CalculatorScreen() {
-  const s = useScreenState(() => new CalculatorScreenState(pages));
+  const s = useScreenState(() => new CalculatorScreenState());
   useEffect(() => {
     void s.refreshHistoryCount();
   }, [s]);

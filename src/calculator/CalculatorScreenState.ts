@@ -1,6 +1,5 @@
 // The calculator screen's state: engine fields, derived display texts, settings in force, and the
 // fields and start-up steps of history, voice and online features.
-import type { ReactNode } from "react";
 import { historyStore } from "../history/historyStore";
 import { mergeSessionSnapshots, saveGroupSnapshot, saveManualSnapshot } from "../history/saving";
 import { initialMarqueeFields, type MarqueeFields, scheduleMarqueeFetch } from "../online/marqueeConfig";
@@ -13,6 +12,7 @@ import { textToSpeech } from "../platform/tts";
 import { wakeLock } from "../platform/wakeLock";
 import { navigator } from "../ui/navigation";
 import { showSnackBar } from "../ui/overlays";
+import { appPage } from "../ui/pages";
 import { ScreenState } from "../ui/screenState";
 import { type ColorTheme, isLightTheme, THEMES, themeAt } from "../ui/themes";
 import { ListeningController } from "../voice/listening";
@@ -77,13 +77,6 @@ function afterFrame(task: () => void): void {
 function loadLater<M>(loading: Promise<M>, use: (m: M) => unknown): void {
   loading.then(use).catch((e) => debugLog("Module load error: ", e));
 }
-
-/** Pages the calculator opens, given by the view so this state stays free of React components. */
-export interface CalculatorPages {
-  settings(): ReactNode;
-}
-
-const NO_PAGES: CalculatorPages = { settings: () => null };
 
 /** Every engine field, copied at a key's touch so a swipe that cancels the tap can put all of it back. */
 const CALCULATION_KEYS = [
@@ -243,10 +236,6 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   /** History work of key steps, run in order once the key's frame is out. */
   private readonly historyTasks: (() => void)[] = [];
   private readonly tapeRenderer = new TapeRenderer();
-
-  constructor(private readonly pages: CalculatorPages = NO_PAGES) {
-    super();
-  }
 
   // --- theme getters ---
   private get theme(): ColorTheme {
@@ -667,7 +656,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     // When the store refused the calculation, the reload must not bring back an older one from it.
     const saved = await this.saveStateNow();
     try {
-      await navigator.push(this.pages.settings());
+      await navigator.push(appPage("settings"));
     } finally {
       await this.reloadSettings(saved).catch((e) => debugLog("Settings reload error: ", e));
       // Pages opened from the settings (the guide's calculator) may have saved calculations.
@@ -682,19 +671,21 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     });
   }
 
+  // Pages and sheets of other features load their code on first use and open through their module.
   showAboutSheet(): void {
     loadLater(import("../online/AboutSheet"), (m) => m.showAboutSheet(this));
   }
   openSavedHistory(): void {
     if (!this.mounted) return;
-    const accent = this.currentAccentColor;
-    // The page's code loads on first use; once it closes the badge counts again.
-    void import("../history/SavedHistoryScreen")
+    this.savedHistoryUntilClosed(this.currentAccentColor).catch((e) => debugLog("History page error: ", e));
+  }
+  /** Opens the saved history; once it closes the badge counts again. */
+  private savedHistoryUntilClosed(accent: number): Promise<void> {
+    return import("../history/SavedHistoryScreen")
       .then((m) => m.openSavedHistory(accent))
       .then(() => {
         if (this.mounted) void this.refreshHistoryCount();
-      })
-      .catch((e) => debugLog("History page error: ", e));
+      });
   }
   openFullScreenView(): void {
     loadLater(import("./FullScreenView"), (m) =>
@@ -708,12 +699,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
           saveManualSnapshot({ tape, displayText }, { showSnack: showSnackBar, isShown }).then((saved) => {
             if (saved && this.mounted) void this.refreshHistoryCount();
           }),
-        openSavedHistory: (accent) =>
-          import("../history/SavedHistoryScreen")
-            .then((m) => m.openSavedHistory(accent))
-            .then(() => {
-              if (this.mounted) void this.refreshHistoryCount();
-            }),
+        openSavedHistory: (accent) => this.savedHistoryUntilClosed(accent),
       }),
     );
   }

@@ -9,6 +9,7 @@ import { FakeVibration, installVibration } from "../platform/vibration";
 import { FakeWakeLock, installWakeLock } from "../platform/wakeLock";
 import { navigator } from "../ui/navigation";
 import { overlays } from "../ui/overlays";
+import { defineAppPages } from "../ui/pages";
 import { CalculatorScreenState, SAVE_FAILED_TEXT } from "./CalculatorScreenState";
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -341,9 +342,19 @@ describe("controls", () => {
 });
 
 describe("opening the settings page", () => {
+  beforeEach(() => {
+    const page = (name: string) => () => `${name}-page`;
+    defineAppPages({
+      calculator: page("calculator"),
+      settings: page("settings"),
+      guide: page("guide"),
+      gamesHub: page("gamesHub"),
+    });
+  });
+
   it("saves the calculation at once, drops the delayed save and reloads what memory held when it closes", async () => {
     navigator.setRoot("calculator-page");
-    const s = new CalculatorScreenState({ settings: () => "settings-page" });
+    const s = new CalculatorScreenState();
     s.attach();
     await flush();
     tap(s, "1", "2", "+", "5");
@@ -374,7 +385,7 @@ describe("opening the settings page", () => {
 
   it("keeps the calculation in memory when the store refused it, and still takes the new settings", async () => {
     navigator.setRoot("calculator-page");
-    const s = new CalculatorScreenState({ settings: () => "settings-page" });
+    const s = new CalculatorScreenState();
     s.attach();
     await flush();
     tap(s, "1", "2", "+");
@@ -397,7 +408,7 @@ describe("opening the settings page", () => {
 
   it("reads the history count again when the page closes", async () => {
     navigator.setRoot("calculator-page");
-    const s = new CalculatorScreenState({ settings: () => "settings-page" });
+    const s = new CalculatorScreenState();
     s.attach();
     await flush();
     expect(s.historyCount).toBe(0);
@@ -413,7 +424,7 @@ describe("opening the settings page", () => {
 
   it("reloads the settings also when the page is closed by the system back", async () => {
     navigator.setRoot("calculator-page");
-    const s = new CalculatorScreenState({ settings: () => "settings-page" });
+    const s = new CalculatorScreenState();
     s.attach();
     await flush();
     const closed = s.openSettings();
