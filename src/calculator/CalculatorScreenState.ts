@@ -19,15 +19,21 @@ import { ListeningController } from "../voice/listening";
 import * as tts from "../voice/ttsFlow";
 import type { CalcFields } from "./calcFields";
 import {
+  type CalculationCopy,
+  copyCalculation,
+  putBackCalculation,
+  readStoredCalculation,
+  writeStoredCalculation,
+} from "./calculation";
+import {
   deriveDisplayTexts,
-  ERROR_TEXT,
   pressKey as enginePressKey,
   type GroupSnapshotRequest,
   type KeyOutcome,
   type MergeSessionRequest,
   restoreEntryFromTape,
 } from "./engine";
-import { ExactDecimal } from "./exactDecimal";
+import type { ExactDecimal } from "./exactDecimal";
 import { KeyFeedback } from "./keyFeedback";
 import { effectiveDisplayFlex, nextDisplayFlex } from "./keypadModel";
 import {
@@ -77,50 +83,6 @@ function afterFrame(task: () => void): void {
 function loadLater<M>(loading: Promise<M>, use: (m: M) => unknown): void {
   loading.then(use).catch((e) => debugLog("Module load error: ", e));
 }
-
-/** Every engine field, copied at a key's touch so a swipe that cancels the tap can put all of it back. */
-const CALCULATION_KEYS = [
-  "display",
-  "expression",
-  "history",
-  "displayCaption",
-  "firstNumber",
-  "operation",
-  "waitingForSecondNumber",
-  "resultsHistory",
-  "lastPressedEqual",
-  "justCalculated",
-  "showingResult",
-  "lastOperator",
-  "afterGrandTotal",
-  "blockBreakPending",
-  "bracketStack",
-  "historySessionId",
-  "undoDisplay",
-  "undoHistory",
-  "undoExpression",
-  "undoOperation",
-  "undoLastOperator",
-  "undoFirstNumber",
-  "undoWaitingForSecondNumber",
-  "undoShowingResult",
-  "undoJustCalculated",
-  "undoLastPressedEqual",
-  "undoAfterGrandTotal",
-  "undoBlockBreakPending",
-  "undoResultsHistory",
-  "undoBracketStack",
-] as const satisfies readonly (keyof CalcFields)[];
-
-type CalculationKey = (typeof CALCULATION_KEYS)[number];
-
-/** The calculation state kept in the store besides the settings, in the order it is written. */
-const STATE_TEXT_KEYS = ["display", "expression", "history", "resultsHistory", "historySessionId"] as const;
-type StateTextKey = Exclude<(typeof STATE_TEXT_KEYS)[number], "resultsHistory">;
-export type CalculationCopy = Pick<CalcFields, CalculationKey>;
-
-/** A number as the keys write it: an optional sign, no leading zeros, at most one point (perhaps last). */
-const ENTRY_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d*)?$/;
 
 /** A start-up step: started at once (`afterMs` 0) or once the screen has been shown that long; none awaited. */
 export interface StartupStep {
@@ -335,23 +297,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
       this.refreshDisplay();
       return;
     }
-    const text = (key: StateTextKey) => {
-      const v = store.getString(key);
-      if (v !== undefined) this.storedValues.set(key, v);
-      return v;
-    };
-    // A damaged display (not a number the keys could have made) would be glued onto by the next digit.
-    const display = text("display");
-    this.display =
-      display !== undefined && (ENTRY_TEXT.test(display) || display === ERROR_TEXT) ? display : "0";
-    this.expression = text("expression") ?? "";
-    this.history = text("history") ?? "";
-    this.historySessionId = text("historySessionId") ?? nowMicrosText();
-    const results = store.getStringList("resultsHistory");
-    if (results !== undefined) this.storedValues.set("resultsHistory", results.join("\n"));
-    this.resultsHistory = (results ?? [])
-      .map((t) => ExactDecimal.tryParse(t))
-      .filter((d): d is ExactDecimal => d !== null);
+    readStoredCalculation(store, this, this.storedValues);
     // The chain's operand is not stored: take it back from the tape so the next operator continues it.
     restoreEntryFromTape(this);
     this.refreshDisplay();
@@ -369,20 +315,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
       await writeSettings(store, this, [k]);
       this.storedValues.set(k, v);
     }
-    for (const k of STATE_TEXT_KEYS) {
-      if (k === "resultsHistory") {
-        const results = this.resultsHistory.map((r) => r.toString());
-        const joined = results.join("\n");
-        if (this.storedValues.get(k) === joined) continue;
-        await store.setStringList(k, results);
-        this.storedValues.set(k, joined);
-        continue;
-      }
-      const v = this[k];
-      if (this.storedValues.get(k) === v) continue;
-      await store.setString(k, v);
-      this.storedValues.set(k, v);
-    }
+    await writeStoredCalculation(store, this, this.storedValues);
   }
 
   /**
@@ -553,16 +486,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   rememberStateBeforeTap(): void {
     this.displayBeforeTap = this.display;
     this.expressionBeforeTap = this.expression;
-    this.calculationBeforeTap = this.copyCalculation();
-  }
-
-  private copyCalculation(): CalculationCopy {
-    const copy = {} as Record<CalculationKey, unknown>;
-    for (const k of CALCULATION_KEYS) {
-      const v = this[k];
-      copy[k] = Array.isArray(v) ? [...v] : v;
-    }
-    return copy as CalculationCopy;
+    this.calculationBeforeTap = copyCalculation(this);
   }
 
   /**
@@ -571,10 +495,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
    */
   restoreStateBeforeTap(copy: CalculationCopy | null): void {
     if (copy === null || copy.display === this.display) return;
-    for (const k of CALCULATION_KEYS) {
-      const v = copy[k];
-      (this as Record<CalculationKey, unknown>)[k] = Array.isArray(v) ? [...v] : v;
-    }
+    putBackCalculation(this, copy);
     this.refreshDisplay();
   }
 
