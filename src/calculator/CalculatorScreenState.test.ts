@@ -235,7 +235,7 @@ describe("calculator settings and state persistence", () => {
     });
     a.display = "42";
     a.expression = "40 + 2\n= 42";
-    await a.saveCalculatorState();
+    await a.saving.saveCalculatorState();
     expect(backend.data.has("keepScreenOn")).toBe(false);
     const b = new CalculatorScreenState();
     await b.reloadSettings();
@@ -256,21 +256,21 @@ describe("calculator settings and state persistence", () => {
     const s = new CalculatorScreenState();
     s.mounted = true;
     s.display = "7";
-    s.scheduleStateSave();
-    s.scheduleStateSave();
+    s.saving.scheduleStateSave();
+    s.saving.scheduleStateSave();
     await vi.advanceTimersByTimeAsync(1999);
     expect(backend.data.has("display")).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await idleMoment();
     expect(backend.data.get("display")).toBe('"7"');
-    expect(s.pendingStateSave).toBeNull();
+    expect(s.saving.pendingStateSave).toBeNull();
 
     s.display = "8";
-    s.scheduleStateSave();
+    s.saving.scheduleStateSave();
     s.mounted = false;
     await vi.advanceTimersByTimeAsync(2000);
     expect(backend.data.get("display")).toBe('"7"');
-    expect(s.pendingStateSave).toBeNull();
+    expect(s.saving.pendingStateSave).toBeNull();
   });
 
   /** Keys of the successful writes to the backend, in order. */
@@ -286,25 +286,25 @@ describe("calculator settings and state persistence", () => {
 
   it("a save writes only what the store does not hold already, and retries a failed write", async () => {
     const { backend } = installMemoryPreferences();
-    await new CalculatorScreenState().saveCalculatorState();
+    await new CalculatorScreenState().saving.saveCalculatorState();
     // A value the store holds out of range loads clamped, and the clamped value is written back.
     backend.data.set("displayFlex", "3");
     const s = new CalculatorScreenState();
     await s.reloadSettings();
     const writes = recordWrites(backend);
     for (const k of ["7", "+", "2", "="]) s.pressKey(k);
-    await s.saveCalculatorState();
+    await s.saving.saveCalculatorState();
     expect(writes).toEqual(["displayFlex", "display", "expression", "resultsHistory"]);
 
     writes.length = 0;
-    await s.saveCalculatorState();
+    await s.saving.saveCalculatorState();
     expect(writes).toEqual([]);
 
     s.pressKey("5");
     backend.failWrites = true;
-    await expect(s.saveCalculatorState()).rejects.toThrow();
+    await expect(s.saving.saveCalculatorState()).rejects.toThrow();
     backend.failWrites = false;
-    await s.saveCalculatorState();
+    await s.saving.saveCalculatorState();
     expect(writes).toEqual(["display", "expression"]);
     const b = new CalculatorScreenState();
     await b.reloadSettings();
@@ -343,11 +343,11 @@ describe("calculator settings and state persistence", () => {
     const s = new CalculatorScreenState();
     s.mounted = true;
     const before = overlays.snackLog.length;
-    s.scheduleStateSave();
+    s.saving.scheduleStateSave();
     await vi.advanceTimersByTimeAsync(2000);
     await idleMoment();
     expect(overlays.snackLog.length).toBe(before + 1);
-    expect(s.pendingStateSave).toBeNull();
+    expect(s.saving.pendingStateSave).toBeNull();
   });
 
   it("saving at once drops the pending delayed save", async () => {
@@ -355,8 +355,8 @@ describe("calculator settings and state persistence", () => {
     const s = new CalculatorScreenState();
     s.mounted = true;
     s.display = "1";
-    s.scheduleStateSave();
-    await s.saveStateNow();
+    s.saving.scheduleStateSave();
+    await s.saving.saveStateNow();
     expect(backend.data.get("display")).toBe('"1"');
     backend.data.set("display", '"from settings"');
     await vi.advanceTimersByTimeAsync(2000);

@@ -18,13 +18,7 @@ import { type ColorTheme, isLightTheme, THEMES, themeAt } from "../ui/themes";
 import { ListeningController } from "../voice/listening";
 import * as tts from "../voice/ttsFlow";
 import type { CalcFields } from "./calcFields";
-import {
-  type CalculationCopy,
-  copyCalculation,
-  putBackCalculation,
-  readStoredCalculation,
-  writeStoredCalculation,
-} from "./calculation";
+import { type CalculationCopy, copyCalculation, putBackCalculation } from "./calculation";
 import {
   deriveDisplayTexts,
   pressKey as enginePressKey,
@@ -36,32 +30,14 @@ import {
 import type { ExactDecimal } from "./exactDecimal";
 import { KeyFeedback } from "./keyFeedback";
 import { effectiveDisplayFlex, nextDisplayFlex } from "./keypadModel";
-import {
-  CALCULATOR_SETTING_KEYS,
-  type CalculatorSettings,
-  readCalculatorSettings,
-  readKeepScreenOn,
-  SETTINGS_DEFAULTS,
-  writeSettings,
-} from "./settingsStore";
+import { type CalculatorSettings, readKeepScreenOn, SETTINGS_DEFAULTS } from "./settingsStore";
 import { applySpokenNumber } from "./spokenNumberEntry";
+import { reportSaveFailure, StateSaving } from "./stateSaving";
 import { SwipeTracker } from "./swipeTracking";
 import { lastLineNumberCount, type TapeRender, TapeRenderer } from "./tapeRender";
 
-const STATE_SAVE_DELAY_MS = 2000;
-/** The longest a delayed save waits for the page to be idle. */
-const STATE_SAVE_IDLE_TIMEOUT_MS = 1000;
 /** The longest history work waits for the key's frame (frames do not run on a hidden page). */
 const AFTER_FRAME_TIMEOUT_MS = 250;
-
-/** Resolves when the main thread is idle (soon, where the browser cannot tell). */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function")
-      requestIdleCallback(() => resolve(), { timeout: STATE_SAVE_IDLE_TIMEOUT_MS });
-    else setTimeout(resolve, 0);
-  });
-}
 
 /** Runs `task` once the current frame is on screen: after the next animation frame, or soon without one. */
 function afterFrame(task: () => void): void {
@@ -106,8 +82,6 @@ export const STARTUP_STEPS: readonly StartupStep[] = [
   { name: "update", afterMs: 5000, start: (s) => s.checkForUpdateAtStartup() },
 ];
 
-export const SAVE_FAILED_TEXT = "⚠️ ذخیره‌سازی انجام نشد؛ فضای ذخیره‌سازی مرورگر در دسترس نیست";
-
 export class CalculatorScreenState extends ScreenState implements CalcFields, CalculatorSettings {
   // --- engine fields ---
   display = "0";
@@ -140,7 +114,6 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   undoBlockBreakPending: boolean | null = null;
   undoResultsHistory: ExactDecimal[] | null = null;
   undoBracketStack: CalcFields["bracketStack"] | null = null;
-  pendingStateSave: Promise<void> | null = null;
 
   // --- derived display texts ---
   displayText = "0";
@@ -188,13 +161,8 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   /** Snapshots in the history store, shown on the history button's badge. */
   historyCount = 0;
 
-  /** Bumped to drop a pending delayed save (opening the settings page saves at once instead). */
-  private stateSaveGeneration = 0;
-  /**
-   * What the store holds under each calculator key, as last loaded or written by this screen: a save
-   * writes only what differs, which after a key is the display, the tape and perhaps the results.
-   */
-  private readonly storedValues = new Map<string, unknown>();
+  /** Writes the settings and the calculation to the store, at once or after a key. */
+  readonly saving = new StateSaving(this);
   /** History work of key steps, run in order once the key's frame is out. */
   private readonly historyTasks: (() => void)[] = [];
   private readonly tapeRenderer = new TapeRenderer();
@@ -242,7 +210,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
       else this.delay(step.afterMs, () => void step.start(this));
     }
     // A hidden page may be discarded before the delayed save runs.
-    this.stopSaveOnHide = onPageHidden(() => void this.saveStateNow());
+    this.stopSaveOnHide = onPageHidden(() => void this.saving.saveStateNow());
   }
 
   private stopSaveOnHide: (() => void) | null = null;
@@ -283,86 +251,10 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   }
 
   loadCalculatorState(store: PreferencesStore, withCalculation = true): void {
-    const settings = readCalculatorSettings(store);
-    Object.assign(this, settings);
-    this.storedValues.clear();
-    for (const k of CALCULATOR_SETTING_KEYS) {
-      const v = settings[k];
-      // Only a value the store holds as it is counts; a missing, damaged or clamped one is written again.
-      const held = typeof v === "boolean" ? store.getBool(k) : store.getDouble(k);
-      if (held === v) this.storedValues.set(k, v);
-    }
-    if (!withCalculation) {
-      // Nothing of the calculation counts as stored, so the next save writes all of it.
-      this.refreshDisplay();
-      return;
-    }
-    readStoredCalculation(store, this, this.storedValues);
+    this.saving.read(store, withCalculation);
     // The chain's operand is not stored: take it back from the tape so the next operator continues it.
-    restoreEntryFromTape(this);
+    if (withCalculation) restoreEntryFromTape(this);
     this.refreshDisplay();
-  }
-
-  /**
-   * Writes the fourteen settings and the calculation state, in that order, skipping each value the store
-   * already holds; rejects on the first failed write (that value and the ones after it are written next time).
-   */
-  async saveCalculatorState(): Promise<void> {
-    const store = await getPreferences();
-    for (const k of CALCULATOR_SETTING_KEYS) {
-      const v = this[k];
-      if (this.storedValues.get(k) === v) continue;
-      await writeSettings(store, this, [k]);
-      this.storedValues.set(k, v);
-    }
-    await writeStoredCalculation(store, this, this.storedValues);
-  }
-
-  /**
-   * Starts the 2 s delayed save unless one is pending. Once due, it waits for an idle moment, so a large
-   * tape's write does not hold up a key press that comes in meanwhile.
-   */
-  scheduleStateSave(): void {
-    if (this.pendingStateSave) return;
-    const generation = this.stateSaveGeneration;
-    this.pendingStateSave = this.wait(STATE_SAVE_DELAY_MS)
-      .then(async (mounted) => {
-        if (mounted) await idle();
-        return mounted && this.mounted;
-      })
-      .then((shown) => this.runScheduledStateSave(shown && generation === this.stateSaveGeneration));
-  }
-
-  async runScheduledStateSave(shown: boolean): Promise<void> {
-    try {
-      if (shown) await this.saveCalculatorState();
-    } catch (e) {
-      this.reportSaveFailure(e);
-    } finally {
-      this.pendingStateSave = null;
-    }
-  }
-
-  /**
-   * Saves at once and drops a pending delayed save, so that save cannot land later with old values.
-   * Resolves whether the store took everything.
-   */
-  async saveStateNow(): Promise<boolean> {
-    this.stateSaveGeneration++;
-    this.pendingStateSave = null;
-    try {
-      await this.saveCalculatorState();
-      return true;
-    } catch (e) {
-      this.reportSaveFailure(e);
-      return false;
-    }
-  }
-
-  /** A save that did not take is told to the user (the store may be full or refused). */
-  reportSaveFailure(e: unknown): void {
-    debugLog("State save error: ", e);
-    showSnackBar(SAVE_FAILED_TEXT);
   }
 
   // --- display ---
@@ -410,7 +302,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     if (outcome.speak !== null) this.speakResult(outcome.speak);
     if (outcome.saveGroup !== null) this.saveGroupSnapshot(outcome.saveGroup);
     if (outcome.mergeSession !== null) this.mergeSessionSnapshots(outcome.mergeSession);
-    if (outcome.scheduleSave) this.scheduleStateSave();
+    if (outcome.scheduleSave) this.saving.scheduleStateSave();
   }
 
   speakResult(text: string): void {
@@ -451,7 +343,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
 
   renewHistorySession(id: string): void {
     this.historySessionId = id;
-    this.scheduleStateSave();
+    this.saving.scheduleStateSave();
   }
 
   // --- voice ---
@@ -534,7 +426,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     this.setState(() => {
       this.soundEnabled = !this.soundEnabled;
     });
-    this.saveInBackground();
+    this.saving.saveInBackground();
     if (this.soundEnabled) void this.feedback.playClickSound();
   }
 
@@ -542,11 +434,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     this.setState(() => {
       this.engineeringMode = !this.engineeringMode;
     });
-    this.saveInBackground();
-  }
-
-  private saveInBackground(): void {
-    this.saveCalculatorState().catch((e) => this.reportSaveFailure(e));
+    this.saving.saveInBackground();
   }
 
   pressUndoPill(): void {
@@ -562,10 +450,10 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
       const store = await getPreferences();
       const flex = this.displayFlex;
       await store.setInt("displayFlex", flex);
-      this.storedValues.set("displayFlex", flex);
+      this.saving.noteStored("displayFlex", flex);
     } catch (e) {
       // The new size stays in force until the settings load again; the user is told it was not kept.
-      this.reportSaveFailure(e);
+      reportSaveFailure(e);
     }
   }
 
@@ -575,7 +463,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
    */
   async openSettings(): Promise<void> {
     // When the store refused the calculation, the reload must not bring back an older one from it.
-    const saved = await this.saveStateNow();
+    const saved = await this.saving.saveStateNow();
     try {
       await navigator.push(appPage("settings"));
     } finally {

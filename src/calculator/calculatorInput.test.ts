@@ -10,7 +10,8 @@ import { FakeWakeLock, installWakeLock } from "../platform/wakeLock";
 import { navigator } from "../ui/navigation";
 import { overlays } from "../ui/overlays";
 import { defineAppPages } from "../ui/pages";
-import { CalculatorScreenState, SAVE_FAILED_TEXT } from "./CalculatorScreenState";
+import { CalculatorScreenState } from "./CalculatorScreenState";
+import { SAVE_FAILED_TEXT } from "./stateSaving";
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
@@ -79,7 +80,7 @@ describe("keys", () => {
       render: vi.spyOn(s, "refreshDisplay"),
       speak: vi.spyOn(s, "speakResult"),
       history: vi.spyOn(s, "saveGroupSnapshot"),
-      save: vi.spyOn(s, "scheduleStateSave"),
+      save: vi.spyOn(s.saving, "scheduleStateSave"),
     };
     let viewRebuilds = 0;
     s.subscribe(() => viewRebuilds++);
@@ -358,7 +359,7 @@ describe("opening the settings page", () => {
     s.attach();
     await flush();
     tap(s, "1", "2", "+", "5");
-    expect(s.pendingStateSave).not.toBeNull();
+    expect(s.saving.pendingStateSave).not.toBeNull();
     const closed = s.openSettings();
     await flush();
     expect(navigator.pages.map((p) => p.element)).toEqual(["calculator-page", "settings-page"]);
