@@ -1,7 +1,7 @@
 // The calculator screen's state: engine fields, derived display texts, settings in force, and the
 // fields and start-up steps of history, voice and online features.
 import { historyStore } from "../history/historyStore";
-import { mergeSessionSnapshots, saveGroupSnapshot, saveManualSnapshot } from "../history/saving";
+import { saveManualSnapshot } from "../history/saving";
 import { initialMarqueeFields, type MarqueeFields, scheduleMarqueeFetch } from "../online/marqueeConfig";
 import { nowMicrosText } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
@@ -22,38 +22,18 @@ import { type CalculationCopy, copyCalculation, putBackCalculation } from "./cal
 import {
   deriveDisplayTexts,
   pressKey as enginePressKey,
-  type GroupSnapshotRequest,
   type KeyOutcome,
-  type MergeSessionRequest,
   restoreEntryFromTape,
 } from "./engine";
 import type { ExactDecimal } from "./exactDecimal";
 import { KeyFeedback } from "./keyFeedback";
+import { KeyHistory } from "./keyHistory";
 import { effectiveDisplayFlex, nextDisplayFlex } from "./keypadModel";
 import { type CalculatorSettings, readKeepScreenOn, SETTINGS_DEFAULTS } from "./settingsStore";
 import { applySpokenNumber } from "./spokenNumberEntry";
 import { reportSaveFailure, StateSaving } from "./stateSaving";
 import { SwipeTracker } from "./swipeTracking";
 import { lastLineNumberCount, type TapeRender, TapeRenderer } from "./tapeRender";
-
-/** The longest history work waits for the key's frame (frames do not run on a hidden page). */
-const AFTER_FRAME_TIMEOUT_MS = 250;
-
-/** Runs `task` once the current frame is on screen: after the next animation frame, or soon without one. */
-function afterFrame(task: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    task();
-  };
-  if (typeof requestAnimationFrame !== "function") {
-    setTimeout(run, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(run, 0));
-  setTimeout(run, AFTER_FRAME_TIMEOUT_MS);
-}
 
 /** Runs `use` once a lazily loaded module is there; a failed load only reaches the debug log. */
 function loadLater<M>(loading: Promise<M>, use: (m: M) => unknown): void {
@@ -163,8 +143,8 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
 
   /** Writes the settings and the calculation to the store, at once or after a key. */
   readonly saving = new StateSaving(this);
-  /** History work of key steps, run in order once the key's frame is out. */
-  private readonly historyTasks: (() => void)[] = [];
+  /** The history work of "=" and the grand total, after the key's frame. */
+  readonly keyHistory = new KeyHistory(this);
   private readonly tapeRenderer = new TapeRenderer();
 
   // --- theme getters ---
@@ -300,45 +280,13 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   /** In this order: read aloud, the history work (after the key's frame), the delayed save. */
   private followKey(outcome: KeyOutcome): void {
     if (outcome.speak !== null) this.speakResult(outcome.speak);
-    if (outcome.saveGroup !== null) this.saveGroupSnapshot(outcome.saveGroup);
-    if (outcome.mergeSession !== null) this.mergeSessionSnapshots(outcome.mergeSession);
+    if (outcome.saveGroup !== null) this.keyHistory.saveGroupSnapshot(outcome.saveGroup);
+    if (outcome.mergeSession !== null) this.keyHistory.mergeSessionSnapshots(outcome.mergeSession);
     if (outcome.scheduleSave) this.saving.scheduleStateSave();
   }
 
   speakResult(text: string): void {
     void tts.speakResult(this, text);
-  }
-
-  /**
-   * History work takes the values of the moment of the key, but starts only once the key's frame is
-   * out: reading and rewriting the stored history would otherwise delay the display.
-   */
-  private afterKeyFrame(task: () => void): void {
-    this.historyTasks.push(task);
-    if (this.historyTasks.length > 1) return;
-    afterFrame(() => {
-      for (const t of this.historyTasks.splice(0)) t();
-    });
-  }
-
-  /** After "=": the block is saved as a snapshot of the current session. */
-  saveGroupSnapshot(request: GroupSnapshotRequest): void {
-    const input = { tape: request.expression, display: request.display, sessionId: request.historySessionId };
-    this.afterKeyFrame(() => {
-      void saveGroupSnapshot(input, { currentSessionId: () => this.historySessionId }).then((saved) => {
-        if (saved && this.mounted) void this.refreshHistoryCount();
-      });
-    });
-  }
-
-  /** After a grand total over two or more results: the session's snapshots become one. */
-  mergeSessionSnapshots(request: MergeSessionRequest): void {
-    const input = { tape: request.expression, result: request.display, sessionId: this.historySessionId };
-    this.afterKeyFrame(() => {
-      void mergeSessionSnapshots(input, (id) => this.renewHistorySession(id)).then(() => {
-        if (this.mounted) void this.refreshHistoryCount();
-      });
-    });
   }
 
   renewHistorySession(id: string): void {

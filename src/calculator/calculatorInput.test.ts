@@ -79,7 +79,7 @@ describe("keys", () => {
     const calls = {
       render: vi.spyOn(s, "refreshDisplay"),
       speak: vi.spyOn(s, "speakResult"),
-      history: vi.spyOn(s, "saveGroupSnapshot"),
+      history: vi.spyOn(s.keyHistory, "saveGroupSnapshot"),
       save: vi.spyOn(s.saving, "scheduleStateSave"),
     };
     let viewRebuilds = 0;
