@@ -1,5 +1,8 @@
-// The calculator screen's state: engine fields, derived display texts, settings in force, and the
-// fields and start-up steps of history, voice and online features.
+// The calculator screen's state: the engine fields (the engine and the view read them here), the
+// derived display texts, the settings in force, the key path and the start-up. Its other parts are
+// objects it owns: listening (voice/listening.ts), the banner's fields, swipe tracking, key feedback,
+// saving to the store and the history work after a key. Slightly over 400 lines: the thirty engine
+// fields and the fourteen settings are declared here one per line.
 import { historyStore } from "../history/historyStore";
 import { saveManualSnapshot } from "../history/saving";
 import { initialMarqueeFields, type MarqueeFields, scheduleMarqueeFetch } from "../online/marqueeConfig";
