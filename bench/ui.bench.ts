@@ -1,15 +1,18 @@
 // Key-press cost on the calculator screen at phone size, with the CPU slowed 4×: 200 taps on a tape of
-// 1,000 lines, in both tape layouts (the app bar's banner scrolling, as in the app). For each tap it
-// prints, as median and 95th percentile:
+// 1,000 lines and on one of 5, in both tape layouts (the app bar's banner scrolling, as in the app). For
+// each tap it prints, as median and 95th percentile:
 //   (a) work: from the key's pointer-down event (its time stamp) to the DOM showing the new state (the
 //       commit's mutations); (a′) the same from the moment the page starts handling the event, which
 //       leaves out the browser's input delivery;
 //   (b) frame: from the pointer-down to the next animation frame;
 //   (c) painted: from the pointer-down to the end of that frame (a task posted from its frame callback).
+// Then, for scale, a stored tape of 100,000 lines: the time from a cold start (navigation) to the
+// keypad's first frame, and the same taps' figures on it.
 // Serves a production build with its own preview server on a free port:
 //   npx vite build --outDir /tmp/x-dist && BENCH_DIST=/tmp/x-dist npx tsx bench/ui.bench.ts
 // (default: dist/; BENCH_BANNER=paused holds the banner still; BENCH_PRESS=direct or touch runs one kind
-// of press). Prints figures and asserts nothing.
+// of press; BENCH_SCALE=only runs the 100,000-line part alone, BENCH_SCALE=skip leaves it out). Prints
+// figures and asserts nothing.
 //
 // Each set runs twice, once per way of pressing:
 //   - a direct press (a mouse button through the DevTools protocol): the browser hands it to the page at
@@ -20,18 +23,27 @@
 
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import { type CDPSession, chromium, type Page } from "@playwright/test";
+import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../scripts/chromium";
 import { startServer } from "../server/index";
 
 const DIST = resolve(process.env.BENCH_DIST ?? process.argv[2] ?? "dist");
-const TAPE_LINES = 1000;
+const TAPE_SIZES = [1000, 5];
+const SCALE_LINES = 100_000;
+const COLD_STARTS = 5;
 const TAPS = 200;
 const WARM_UP = 20;
 const CPU_SLOWDOWN = 4;
 const KEYS = ["7", "8", "+", "9", "×", "4", "5", "=", "6", "-", "3", "="];
 /** BENCH_BANNER=paused holds the banner's strip still, to show the screen's own cost apart from it. */
 const PAUSE_BANNER = process.env.BENCH_BANNER === "paused";
+const SCALE = process.env.BENCH_SCALE ?? "run";
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
 
 /** A tape of blocks with results, a bracket line and grand totals under their rule. */
 function longTape(lines: number): string {
@@ -156,8 +168,8 @@ async function baseline(page: Page, press: Press, moving: boolean): Promise<Samp
   return tapAll(page, press, new Map([["+", { x: 100, y: 80 }]]), ["+"]);
 }
 
-async function run(page: Page, press: Press, vertical: boolean, baseUrl: string): Promise<Sample[]> {
-  // Seeded from a page that is not the app: the app saves its state as it is left.
+/** Stores a returning user's calculator with a tape of `lines` lines; from a page that is not the app. */
+async function seed(page: Page, baseUrl: string, lines: number, vertical: boolean): Promise<void> {
   await page.goto(`${baseUrl}manifest.webmanifest`);
   await page.evaluate(
     ({ tape, vertical }) => {
@@ -170,8 +182,13 @@ async function run(page: Page, press: Press, vertical: boolean, baseUrl: string)
       };
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v));
     },
-    { tape: longTape(TAPE_LINES), vertical },
+    { tape: longTape(lines), vertical },
   );
+}
+
+async function run(page: Page, press: Press, vertical: boolean, lines: number, baseUrl: string) {
+  // Seeded from a page that is not the app: the app saves its state as it is left.
+  await seed(page, baseUrl, lines, vertical);
   await page.goto(baseUrl);
   await page.waitForSelector("[data-testid=calculator-screen]");
   await page.waitForTimeout(500);
@@ -186,9 +203,44 @@ async function run(page: Page, press: Press, vertical: boolean, baseUrl: string)
       for (const a of row.getAnimations()) a.pause();
     });
   }
-  const chunks = await page.getByTestId("tape").locator(".tape-chunk").count();
-  if (chunks < TAPE_LINES / 50) throw new Error(`the seeded tape did not load (${chunks} chunks)`);
+  // The tape draws its last chunks (of 50 lines) only.
+  const last = await page.getByTestId("tape").locator("[data-chunk]").last().getAttribute("data-chunk");
+  if (Number(last) !== Math.ceil(lines / 50) - 1) throw new Error(`the seeded tape did not load (${last})`);
   return tapAll(page, press, centres, KEYS);
+}
+
+/**
+ * Milliseconds from navigation to the first frame that shows the keypad, on a page that has never
+ * loaded the app (nothing cached), with the CPU slowed from the start.
+ */
+async function coldStart(browser: Browser, baseUrl: string, lines: number): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await seed(page, baseUrl, lines, true);
+    await page.goto("about:blank");
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelector("[data-testid=keypad] [data-key]") === null) return;
+        seen.disconnect();
+        requestAnimationFrame(() => {
+          (window as unknown as { __keypadShown: number }).__keypadShown = performance.now();
+        });
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(baseUrl);
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __keypadShown?: number }).__keypadShown,
+      undefined,
+      { timeout: 60_000 },
+    );
+    return Number(await handle.jsonValue());
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -199,16 +251,11 @@ async function main(): Promise<void> {
   const port = server.port;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
+    const baseUrl = `http://127.0.0.1:${port}/`;
     console.log(
-      `${TAPS} taps, tape of ${TAPE_LINES} lines, 390×844, CPU ${CPU_SLOWDOWN}× slower (ms)` +
-        (PAUSE_BANNER ? ", banner held still" : ""),
+      `${TAPS} taps, 390×844, CPU ${CPU_SLOWDOWN}× slower (ms)` + (PAUSE_BANNER ? ", banner held still" : ""),
     );
     const show = (label: string, values: number[]) =>
       console.log(
@@ -238,16 +285,35 @@ async function main(): Promise<void> {
     ];
     // BENCH_PRESS=direct (or touch) runs one kind of press only.
     const only = process.env.BENCH_PRESS;
-    for (const [press, title] of presses.filter(([p]) => only === undefined || p === only)) {
-      console.log(`\n${title}`);
-      for (const vertical of [true, false]) {
-        console.log(`${vertical ? "vertical" : "normal"} layout:`);
-        report(await run(page, press, vertical, `http://127.0.0.1:${port}/`));
+    const chosen = presses.filter(([p]) => only === undefined || p === only);
+    if (SCALE !== "only") {
+      for (const [press, title] of chosen) {
+        console.log(`\n${title}`);
+        for (const vertical of [true, false]) {
+          for (const lines of TAPE_SIZES) {
+            console.log(
+              `${vertical ? "vertical" : "normal"} layout, tape of ${lines.toLocaleString("en")} lines:`,
+            );
+            report(await run(page, press, vertical, lines, baseUrl));
+          }
+        }
+        console.log("for scale, a bare page bumping a counter on pointer down:");
+        report(await baseline(page, press, false));
+        console.log("the same page while a small box slides on the compositor:");
+        report(await baseline(page, press, true));
       }
-      console.log("for scale, a bare page bumping a counter on pointer down:");
-      report(await baseline(page, press, false));
-      console.log("the same page while a small box slides on the compositor:");
-      report(await baseline(page, press, true));
+    }
+    if (SCALE !== "skip") {
+      console.log(`\na stored tape of ${SCALE_LINES.toLocaleString("en")} lines (vertical layout):`);
+      const starts: number[] = [];
+      for (let i = 0; i < COLD_STARTS; i++) starts.push(await coldStart(browser, baseUrl, SCALE_LINES));
+      console.log(
+        `  cold start → keypad's first frame   median ${quantile(starts, 0.5).toFixed(0)}   worst ${Math.max(...starts).toFixed(0)}   (${COLD_STARTS} starts)`,
+      );
+      for (const [press, title] of chosen) {
+        console.log(`${title}:`);
+        report(await run(page, press, true, SCALE_LINES, baseUrl));
+      }
     }
   } finally {
     await browser.close();

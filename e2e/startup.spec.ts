@@ -7,7 +7,7 @@ test("a first start shows the guide once, then the calculator", async ({ page })
   await page.goto("/");
   await expect(page.getByTestId("guide-screen")).toBeVisible();
   await expect.poll(() => readStore(page, "first_launch")).toBe(false);
-  expect(await page.title()).toBe("Calculator");
+  expect(await page.title()).toBe("ماشین‌حساب");
   expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
     "fa",
     "ltr",

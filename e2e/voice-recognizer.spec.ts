@@ -6,9 +6,15 @@ import { strToU8, zipSync } from "fflate";
 import { expectNoErrors, failOnPageErrors, openWithStore } from "./helpers";
 
 const MODEL_URL = "**/assets/models/vosk-model-small-fa-0.42.zip";
+const MODEL_LIST_URL = "**/assets/models/index.json";
 const UNAVAILABLE = "در این نسخه غیر فعال می باشد";
 
 test.use({ serviceWorkers: "block", permissions: ["microphone"] });
+
+/** The build's list of the archives it holds, naming the model as a build with it does. */
+async function listTheModel(page: Page): Promise<void> {
+  await page.route(MODEL_LIST_URL, (route) => route.fulfill({ json: ["vosk-model-small-fa-0.42.zip"] }));
+}
 
 /** A zip laid out like the model's archive, with files that are no model. */
 function notAModel(): Buffer {
@@ -58,6 +64,7 @@ test("an archive that is no model fails the set-up with the snack bar and is unp
   const errors = failOnPageErrors(page);
   const archive = notAModel();
   let downloads = 0;
+  await listTheModel(page);
   await page.route(MODEL_URL, (route) => {
     if (route.request().method() === "GET") downloads++;
     return route.fulfill({ status: 200, contentType: "application/zip", body: archive });
@@ -93,6 +100,7 @@ for (const [name, reply] of [
     const errors = failOnPageErrors(page);
     const workers: string[] = [];
     page.on("worker", (w) => workers.push(w.url()));
+    await listTheModel(page);
     await page.route(MODEL_URL, (route) => route.fulfill(reply));
     await openWithStore(page);
     const mic = page.getByRole("button", { name: "میکروفون" });
@@ -104,6 +112,29 @@ for (const [name, reply] of [
     await expectNoErrors(errors);
   });
 }
+
+test("a build without the model never asks for it: no failed request, and the microphone shows the snack bar", async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page);
+  // The browser logs each failed request as an error; the seeding page's favicon is no concern here.
+  const modelErrors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error" && m.location().url.includes("/assets/models/")) modelErrors.push(m.text());
+  });
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith(".zip")) asked.push(r.url());
+  });
+  await openWithStore(page);
+  const mic = page.getByRole("button", { name: "میکروفون" });
+  await mic.click();
+  await expect(page.getByText(UNAVAILABLE)).toBeVisible({ timeout: 10_000 });
+  await expect(mic).not.toHaveClass(/listening/);
+  expect(asked).toEqual([]);
+  expect(modelErrors).toEqual([]);
+  await expectNoErrors(errors);
+});
 
 test("only a page opened with the test flag gets the fake recogniser, and its final text reaches the calculator", async ({
   page,

@@ -2,9 +2,11 @@
 // Run with `npx tsx scripts/make-guide-images.ts` after the calculator's look changes; the JPEGs are
 // committed (GUIDE_OUT=<folder> writes them elsewhere for a look first). It serves the app with Vite's
 // dev server and drives the system Chromium.
+
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
+import sharp from "sharp";
 import { createServer } from "vite";
 import { findChromium } from "./chromium";
 
@@ -46,6 +48,7 @@ const shots: Shot[] = [
   },
 ];
 
+const GUIDE_WIDTH = 480;
 const outDir = process.env.GUIDE_OUT ?? "public/assets/guide";
 const port = 4290;
 const server = await createServer({
@@ -80,7 +83,10 @@ try {
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(800);
     const file = join(outDir, shot.file);
-    await page.screenshot({ path: file, type: "jpeg", quality: 78 });
+    // A lossless shot, then one encode at the size the guide shows it (about 1.25 pixels per CSS
+    // pixel of a phone's guide page), with mozjpeg: a third of the bytes of the browser's own JPEG.
+    const png = await page.screenshot({ type: "png" });
+    await sharp(png).resize({ width: GUIDE_WIDTH }).jpeg({ quality: 65, mozjpeg: true }).toFile(file);
     console.log("wrote", file);
   }
 } finally {

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { get as httpGet, type IncomingMessage } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -329,6 +330,27 @@ describe("static files", () => {
     const etag = first.headers.get("etag") ?? "";
     const second = await fetch(`${standIn.url}sw.js`, { headers: { "If-None-Match": etag } });
     expect(second.status).toBe(304);
+  });
+
+  it.each([
+    ["br, gzip", "br", "brotli"],
+    ["gzip;q=1, br;q=0", "gzip", "gzip"],
+    ["", null, "plain"],
+  ])("with Accept-Encoding %j sends the %s copy", async (accept, encoding, body) => {
+    writeFileSync(join(dist, "assets", "app-Zz991122.js"), "plain");
+    writeFileSync(join(dist, "assets", "app-Zz991122.js.br"), "brotli");
+    writeFileSync(join(dist, "assets", "app-Zz991122.js.gz"), "gzip");
+    // node:http, not fetch: fetch would decode the body itself.
+    const res = await new Promise<IncomingMessage>((done) =>
+      httpGet(`${standIn.url}assets/app-Zz991122.js`, { headers: { "Accept-Encoding": accept } }, done),
+    );
+    let text = "";
+    for await (const chunk of res) text += chunk;
+    expect([res.headers["content-encoding"] ?? null, res.headers.vary, text]).toEqual([
+      encoding,
+      "Accept-Encoding",
+      body,
+    ]);
   });
 
   it("never serves outside dist", async () => {

@@ -52,6 +52,24 @@ function cacheControlFor(relPath: string): string {
   return "no-cache";
 }
 
+// Encodings of the copies the build writes beside text files, best first.
+const ENCODINGS = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+] as const;
+
+/** The encodings the request accepts (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const text = Array.isArray(header) ? header.join(",") : (header ?? "");
+  for (const part of text.split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
 function sendText(
   res: ServerResponse,
   status: number,
@@ -113,26 +131,43 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, dis
     return;
   }
 
-  const etag = `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
   const headers: Record<string, string> = {
     "Content-Type": contentTypeFor(file.full),
     "Cache-Control": cacheControlFor(rel.split(sep).join("/")),
-    ETag: etag,
     "Last-Modified": new Date(file.mtimeMs).toUTCString(),
     "X-Content-Type-Options": "nosniff",
   };
+  let body = file;
+  let encodingTag = "";
+  const hasCopies = (await Promise.all(ENCODINGS.map((e) => fileAt(root, rel + e.suffix)))).map((f, i) => ({
+    encoding: ENCODINGS[i],
+    copy: f,
+  }));
+  if (hasCopies.some((c) => c.copy)) {
+    // Caches must keep the encodings apart.
+    headers.Vary = "Accept-Encoding";
+    const accepted = acceptedEncodings(req.headers["accept-encoding"]);
+    const chosen = hasCopies.find((c) => c.copy && accepted.has(c.encoding.name));
+    if (chosen?.copy) {
+      body = chosen.copy;
+      encodingTag = `-${chosen.encoding.name}`;
+      headers["Content-Encoding"] = chosen.encoding.name;
+    }
+  }
+  const etag = `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}${encodingTag}"`;
+  headers.ETag = etag;
   if (req.headers["if-none-match"] === etag) {
     res.writeHead(304, headers);
     res.end();
     return;
   }
-  headers["Content-Length"] = String(file.size);
+  headers["Content-Length"] = String(body.size);
   res.writeHead(200, headers);
   if (req.method === "HEAD") {
     res.end();
     return;
   }
-  const stream = createReadStream(file.full);
+  const stream = createReadStream(body.full);
   stream.on("error", () => res.destroy());
   stream.pipe(res);
 }

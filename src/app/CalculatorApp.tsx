@@ -1,5 +1,5 @@
 import { createTheme, ThemeProvider } from "@mui/material";
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { CalculatorScreen } from "../calculator/CalculatorScreen";
 import { navigator } from "../ui/navigation";
 import { OverlayHost } from "../ui/OverlayHost";
@@ -35,6 +35,21 @@ defineAppPages({
 // Notices come seconds after start, so their host loads apart.
 const AdBannerHost = lazy(() => import("../online/NoticeDialogs").then((m) => ({ default: m.AdBannerHost })));
 
+/**
+ * The ad banners' host (and the dialog parts it brings) loads a moment after start: banners come from
+ * the server seconds later, and loading it at once took bandwidth and time from the first screen.
+ */
+const AD_HOST_DELAY_MS = 1500;
+
+function useLoadedAfterStart(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), AD_HOST_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready;
+}
+
 const muiTheme = createTheme({
   typography: { fontFamily: "Vazirmatn, system-ui, sans-serif" },
 });
@@ -42,13 +57,16 @@ const muiTheme = createTheme({
 export function CalculatorApp({ firstLaunch }: { firstLaunch: boolean }) {
   // The home page is chosen once per start; the guide later replaces itself with the calculator.
   useState(() => navigator.setRoot(appPage(firstLaunch ? "guide" : "calculator")));
+  const adHostReady = useLoadedAfterStart();
   return (
     <ThemeProvider theme={muiTheme}>
       <PageStack />
       <OverlayHost />
-      <Suspense fallback={null}>
-        <AdBannerHost />
-      </Suspense>
+      {adHostReady && (
+        <Suspense fallback={null}>
+          <AdBannerHost />
+        </Suspense>
+      )}
     </ThemeProvider>
   );
 }

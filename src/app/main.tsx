@@ -7,10 +7,12 @@ import "@fontsource/vazirmatn/700.css";
 import "@fontsource/vazirmatn/800.css";
 import "@fontsource/vazirmatn/900.css";
 import "./global.css";
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { debugLog } from "../platform/debugLog";
 import { getPreferences } from "../platform/preferences";
 import { CalculatorApp } from "./CalculatorApp";
+import { keepFirstScreenWhileHidden } from "./firstScreen";
 import { registerServiceWorker } from "./serviceWorker";
 
 async function main(): Promise<void> {
@@ -21,7 +23,10 @@ async function main(): Promise<void> {
     // A refused write must not keep the app from starting; the guide then shows again next time.
     await prefs.setBool("first_launch", false).catch((e) => debugLog("first_launch write error: ", e));
   }
-  root.render(<CalculatorApp firstLaunch={firstLaunch} />);
+  // Rendered in slices that yield to the browser: the screen kept from the last visit stays painted
+  // meanwhile, and the page answers sooner than after one long task.
+  startTransition(() => root.render(<CalculatorApp firstLaunch={firstLaunch} />));
+  keepFirstScreenWhileHidden();
   registerServiceWorker();
 }
 

@@ -32,10 +32,12 @@ const WHITE_38 = "rgba(255, 255, 255, 0.38)";
 
 type S = CalculatorScreenState;
 
-/** Events of a touch that the screen does not use. */
+/** Events of a touch (or a mouse press) that the screen does not use. */
 const UNUSED_EVENTS = [
   "pointerover",
   "pointerout",
+  "mouseover",
+  "mouseout",
   "gotpointercapture",
   "lostpointercapture",
   "touchstart",
@@ -65,7 +67,10 @@ const ScreenView = memo(function ScreenView({ s }: { s: S }) {
   useField(s, (x) => x.themeIndex);
   const root = useRef<HTMLDivElement | null>(null);
   // The swipe detector listens natively, and pointer and touch events stop at the screen: nothing in
-  // it takes them through React, whose root listener would otherwise run for each of them.
+  // it takes them through React, whose root listener would otherwise run for each of them. The events
+  // the screen never uses are stopped before they reach React's root at all (on the way down, where
+  // React listens too): each key press brings four of them, and React's dispatch of each costs more
+  // than the key's own work on a slow phone.
   useEffect(() => {
     const el = root.current;
     if (el === null) return;
@@ -83,11 +88,13 @@ const ScreenView = memo(function ScreenView({ s }: { s: S }) {
       el.addEventListener(type, handler);
       return [type, handler] as const;
     });
-    const stop = (e: Event) => e.stopPropagation();
-    for (const type of UNUSED_EVENTS) el.addEventListener(type, stop, { passive: true });
+    const stop = (e: Event) => {
+      if (e.target instanceof Node && el.contains(e.target)) e.stopPropagation();
+    };
+    for (const type of UNUSED_EVENTS) window.addEventListener(type, stop, { capture: true, passive: true });
     return () => {
       for (const [type, handler] of handlers) el.removeEventListener(type, handler);
-      for (const type of UNUSED_EVENTS) el.removeEventListener(type, stop);
+      for (const type of UNUSED_EVENTS) window.removeEventListener(type, stop, { capture: true });
     };
   }, [s]);
   return (

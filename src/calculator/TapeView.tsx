@@ -1,11 +1,19 @@
 // Draws a rendered tape. Lines come from the renderer's cache, so an unchanged line is the same object
-// and its memoised component (and the chunk around it) is skipped on the next key press.
-import { memo } from "react";
+// and its memoised component (and the chunk around it) is skipped on the next key press. Only the
+// chunks in view and near it are drawn: the rest stand as two blank blocks of their height (measured
+// once drawn, estimated before), so a tape of any length costs the page a few hundred lines.
+import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "../ui/themes";
 import type { FlowPiece, SpanLine, TapeLine, TapeRender, VerticalEntry, VerticalRow } from "./tapeRender";
 
-/** Lines per chunk: a key press compares a few chunks instead of every line of a long tape. */
-const CHUNK = 50;
+type Chunk = readonly TapeLine[];
+
+/** How far beyond the visible part the tape stays drawn, on each side. */
+const MARGIN_PX = 1000;
+/** Chunks drawn before the tape's box has been measured: the end, where both tape views open. */
+const FIRST_CHUNKS = 3;
+/** A line's height until some have been measured. */
+const DEFAULT_LINE_PX = 36;
 
 interface Look {
   lightTheme: boolean;
@@ -14,51 +22,232 @@ interface Look {
 
 export function TapeView({ tape }: { tape: TapeRender | null }) {
   if (tape === null) return null;
+  return <VirtualTape tape={tape} />;
+}
+
+/** The chunks drawn, [first, end); `atEnd` keeps the last chunk drawn as the tape grows. */
+interface DrawnChunks {
+  first: number;
+  end: number;
+  atEnd: boolean;
+}
+
+/** Heights of chunks once drawn, each valid while the chunk is the same (unchanged) array. */
+class ChunkHeights {
+  private readonly known = new Map<number, { chunk: Chunk; height: number }>();
+  private measuredPx = 0;
+  private measuredLines = 0;
+
+  set(chunks: readonly Chunk[], i: number, height: number): void {
+    const chunk = chunks[i];
+    if (chunk === undefined) return;
+    const old = this.known.get(i);
+    if (old !== undefined) {
+      this.measuredPx -= old.height;
+      this.measuredLines -= old.chunk.length;
+    }
+    this.known.set(i, { chunk, height });
+    this.measuredPx += height;
+    this.measuredLines += chunk.length;
+  }
+
+  /** Whether the chunk has been measured as it now is. */
+  isKnown(chunks: readonly Chunk[], i: number): boolean {
+    return this.known.get(i)?.chunk === chunks[i];
+  }
+
+  height(chunks: readonly Chunk[], i: number): number {
+    const k = this.known.get(i);
+    if (k !== undefined && k.chunk === chunks[i]) return k.height;
+    const perLine = this.measuredLines > 0 ? this.measuredPx / this.measuredLines : DEFAULT_LINE_PX;
+    return chunks[i].length * perLine;
+  }
+
+  /** Where each chunk starts, and the tape's end last. */
+  tops(chunks: readonly Chunk[]): Float64Array {
+    const tops = new Float64Array(chunks.length + 1);
+    for (let i = 0; i < chunks.length; i++) tops[i + 1] = tops[i] + this.height(chunks, i);
+    return tops;
+  }
+}
+
+/** The nearest ancestor that scrolls vertically: the tape box of either view. */
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p !== null; p = p.parentElement) {
+    const o = getComputedStyle(p).overflowY;
+    if (o === "auto" || o === "scroll") return p;
+  }
+  return null;
+}
+
+function clampDrawn(d: DrawnChunks, count: number): DrawnChunks {
+  const end = d.atEnd ? count : Math.min(d.end, count);
+  return { first: Math.min(d.first, Math.max(0, end - 1)), end, atEnd: d.atEnd || end === count };
+}
+
+function VirtualTape({ tape }: { tape: TapeRender }) {
+  const chunkList = tape.chunks;
+  const count = chunkList.length;
+  const box = useRef<HTMLDivElement | null>(null);
+  const heights = useRef<ChunkHeights | null>(null);
+  heights.current ??= new ChunkHeights();
+  const latest = useRef(chunkList);
+  latest.current = chunkList;
+  const [stored, setDrawn] = useState<DrawnChunks>(() => ({
+    first: Math.max(0, count - FIRST_CHUNKS),
+    end: count,
+    atEnd: true,
+  }));
+  const drawn = clampDrawn(stored, count);
+  // The heights this drawing stands on: the view is placed with these until the next drawing, even
+  // when a chunk measured meanwhile changes the estimate for the rest.
+  const tops = heights.current.tops(chunkList);
+  const shown = useRef({ drawn, tops });
+  shown.current = { drawn, tops };
+
+  // Which chunks the view needs, from the scroll position and the heights known; run after layout
+  // (scrolling, a chunk or the box resized), so its reads force no extra layout on a key press.
+  const scrollBox = useRef<HTMLElement | null>(null);
+  const update = useCallback(() => {
+    const el = box.current;
+    const scroller = scrollBox.current;
+    if (el === null || scroller === null) return;
+    const { drawn: now, tops } = shown.current;
+    const n = tops.length - 1;
+    const viewTop = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
+    const from = viewTop - MARGIN_PX;
+    const to = viewTop + scroller.clientHeight + MARGIN_PX;
+    let first = 0;
+    while (first < n - 1 && tops[first + 1] <= from) first++;
+    let end = first + 1;
+    while (end < n && tops[end] < to) end++;
+    const next = { first, end, atEnd: end >= n };
+    if (next.first !== now.first || next.end !== now.end || next.atEnd !== now.atEnd) setDrawn(next);
+  }, []);
+
+  const observer = useRef<ResizeObserver | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const scroller = el === null ? null : scrollParent(el);
+    scrollBox.current = scroller;
+    // A view scrolled to the tape's end stays there while chunks settle to their measured heights. A
+    // reversed box keeps its end by itself; a plain one is moved back to it.
+    const plain = scroller !== null && getComputedStyle(scroller).flexDirection !== "column-reverse";
+    const atEnd = () =>
+      scroller !== null && scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= 2;
+    let pinned = plain && atEnd();
+    let frame = 0;
+    const soon = () => {
+      if (plain) pinned = atEnd();
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          update();
+        });
+    };
+    const ro = new ResizeObserver((entries) => {
+      const h = heights.current;
+      for (const e of entries) {
+        // A chunk taken out of the page reports no size; its last one stands.
+        if (!e.target.isConnected) continue;
+        const i = Number((e.target as HTMLElement).dataset.chunk);
+        if (h !== null && !Number.isNaN(i)) h.set(latest.current, i, e.borderBoxSize[0].blockSize);
+      }
+      if (pinned && scroller !== null && !atEnd()) scroller.scrollTop = scroller.scrollHeight;
+      update();
+    });
+    observer.current = ro;
+    for (const c of el?.querySelectorAll<HTMLElement>("[data-chunk]") ?? []) ro.observe(c);
+    if (scroller !== null) ro.observe(scroller);
+    scroller?.addEventListener("scroll", soon, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      ro.disconnect();
+      observer.current = null;
+      scroller?.removeEventListener("scroll", soon);
+    };
+  }, [update]);
+
+  // Each drawn chunk is measured as it is laid out.
+  const measure = useCallback((el: HTMLDivElement) => {
+    observer.current?.observe(el);
+    return () => observer.current?.unobserve(el);
+  }, []);
+
   const chunks: React.ReactNode[] = [];
-  for (let start = 0; start < tape.lines.length; start += CHUNK) {
+  for (let i = drawn.first; i < drawn.end; i++) {
     chunks.push(
       <TapeChunk
-        key={start}
-        lines={tape.lines}
-        start={start}
-        end={Math.min(tape.lines.length, start + CHUNK)}
+        key={i}
+        index={i}
+        lines={chunkList[i]}
+        height={heights.current.isKnown(chunkList, i) ? tops[i + 1] - tops[i] : null}
         vertical={tape.vertical}
         lightTheme={tape.lightTheme}
         accent={tape.accent}
+        measure={measure}
       />,
     );
   }
-  if (!tape.vertical) return <div className="tape-normal">{chunks}</div>;
-  return <div className={`tape-vertical ${tape.alignLeft ? "left" : "right"}`}>{chunks}</div>;
+  const above = tops[drawn.first];
+  const below = tops[count] - tops[drawn.end];
+  const className = tape.vertical ? `tape-vertical ${tape.alignLeft ? "left" : "right"}` : "tape-normal";
+  return (
+    <div ref={box} className={className}>
+      {above > 0 && <div className="tape-hidden-lines" style={{ height: above }} />}
+      {chunks}
+      {below > 0 && <div className="tape-hidden-lines" style={{ height: below }} />}
+    </div>
+  );
 }
 
 interface ChunkProps extends Look {
-  lines: readonly TapeLine[];
-  start: number;
-  end: number;
+  index: number;
+  lines: Chunk;
+  /**
+   * Its height as measured: once known, the browser may skip drawing it while it is off screen, at
+   * that size. Until then it is always drawn, so that it never shows at a guessed size and then moves.
+   */
+  height: number | null;
   vertical: boolean;
+  measure: (el: HTMLDivElement) => () => void;
 }
 
 function sameChunk(a: ChunkProps, b: ChunkProps): boolean {
-  if (a.start !== b.start || a.end !== b.end || a.vertical !== b.vertical) return false;
-  if (a.lightTheme !== b.lightTheme || a.accent !== b.accent) return false;
-  for (let i = a.start; i < a.end; i++) if (a.lines[i] !== b.lines[i]) return false;
-  return true;
+  return (
+    a.index === b.index &&
+    a.lines === b.lines &&
+    a.height === b.height &&
+    a.vertical === b.vertical &&
+    a.lightTheme === b.lightTheme &&
+    a.accent === b.accent
+  );
 }
 
-const TapeChunk = memo(function TapeChunk({ lines, start, end, vertical, lightTheme, accent }: ChunkProps) {
-  const out: React.ReactNode[] = [];
-  for (let i = start; i < end; i++) {
-    const line = lines[i];
-    out.push(
-      vertical ? (
-        <VerticalLine key={i} entry={line as VerticalEntry} lightTheme={lightTheme} accent={accent} />
-      ) : (
-        <NormalLine key={i} line={line as SpanLine} />
-      ),
-    );
-  }
-  return <div className="tape-chunk">{out}</div>;
+const TapeChunk = memo(function TapeChunk({
+  index,
+  lines,
+  height,
+  vertical,
+  lightTheme,
+  accent,
+  measure,
+}: ChunkProps) {
+  const skippable: React.CSSProperties | undefined =
+    height === null ? undefined : { contentVisibility: "auto", containIntrinsicSize: `auto ${height}px` };
+  return (
+    <div className="tape-chunk" data-chunk={index} ref={measure} style={skippable}>
+      {lines.map((line, i) =>
+        vertical ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a line's place in its chunk is its identity
+          <VerticalLine key={i} entry={line as VerticalEntry} lightTheme={lightTheme} accent={accent} />
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a line's place in its chunk is its identity
+          <NormalLine key={i} line={line as SpanLine} />
+        ),
+      )}
+    </div>
+  );
 }, sameChunk);
 
 const NormalLine = memo(function NormalLine({ line }: { line: SpanLine }) {

@@ -69,7 +69,7 @@ describe("keys", () => {
     expect(s.displayText).toBe("5");
     expect(s.livePreviewText).toBe("1239");
     expect(s.expression).toBe("1234 + 5");
-    expect(s.tapeView?.lines).toHaveLength(1);
+    expect(s.tapeView?.lineCount).toBe(1);
     expect(s.lastLineNumberCount).toBe(2);
   });
 
@@ -96,7 +96,7 @@ describe("keys", () => {
       "history",
       "save",
     ]);
-    expect(s.tapeView?.lines).toHaveLength(1);
+    expect(s.tapeView?.lineCount).toBe(1);
     expect(s.displayText).toBe("15");
   });
 

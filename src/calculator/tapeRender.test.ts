@@ -4,12 +4,14 @@ import {
   lastLineNumberCount,
   spanLine,
   TAPE_BLUE,
+  TAPE_CHUNK_LINES,
   TAPE_PURPLE,
   TAPE_RED,
   TAPE_WORD_COLOR,
   type TapeOptions,
   TapeRenderer,
   tapeLineRows,
+  tapeLines,
   type VerticalEntry,
   verticalEntry,
 } from "./tapeRender";
@@ -129,20 +131,20 @@ describe("vertical layout rows and running values", () => {
   it("the grand total's line above the rule is a flow with a large chip; the rule a bar; blanks gaps", () => {
     const tape = "5 = 5\n7 = 7\n\n= 12\n---------------------";
     const r = new TapeRenderer().render(tape, options());
-    expect(r.lines.map((l) => rowsOf(l as VerticalEntry))).toEqual([
+    expect(tapeLines(r).map((l) => rowsOf(l as VerticalEntry))).toEqual([
       ["5=", "(5)"],
       ["7=", "(7)"],
       ["gap"],
       ["=", "((12))"],
       ["separator"],
     ]);
-    expect(r.lines[3]).toMatchObject({ kind: "flow", total: true });
+    expect(tapeLines(r)[3]).toMatchObject({ kind: "flow", total: true });
     expect(verticalEntry("", false, true)).toEqual({ kind: "gap" });
   });
 
   it("an empty tape is one line: a gap vertically, an empty span line normally", () => {
-    expect(new TapeRenderer().render("", options()).lines).toEqual([{ kind: "gap" }]);
-    expect(new TapeRenderer().render("", options({ vertical: false })).lines).toEqual([
+    expect(tapeLines(new TapeRenderer().render("", options()))).toEqual([{ kind: "gap" }]);
+    expect(tapeLines(new TapeRenderer().render("", options({ vertical: false })))).toEqual([
       { kind: "spans", spans: [] },
     ]);
   });
@@ -153,25 +155,25 @@ describe("tape renderer cache", () => {
     const renderer = new TapeRenderer();
     const a = renderer.render("1 + 2 = 3\n\n4 +", options());
     const b = renderer.render("1 + 2 = 3\n\n4 + 5", options());
-    expect(b.lines[0]).toBe(a.lines[0]);
-    expect(b.lines[1]).toBe(a.lines[1]);
-    expect(b.lines[2]).not.toBe(a.lines[2]);
-    expect(rowsOf(b.lines[2] as VerticalEntry)).toEqual(["4+", "5"]);
+    expect(tapeLines(b)[0]).toBe(tapeLines(a)[0]);
+    expect(tapeLines(b)[1]).toBe(tapeLines(a)[1]);
+    expect(tapeLines(b)[2]).not.toBe(tapeLines(a)[2]);
+    expect(rowsOf(tapeLines(b)[2] as VerticalEntry)).toEqual(["4+", "5"]);
   });
 
   it("rebuilds a line whose next line became the rule, and everything when the layout or grouping changes", () => {
     const renderer = new TapeRenderer();
     const a = renderer.render("5 = 5\n= 1234", options());
     const b = renderer.render("5 = 5\n= 1234\n---------------------", options());
-    expect(b.lines[0]).toBe(a.lines[0]);
-    expect(rowsOf(b.lines[1] as VerticalEntry)).toEqual(["=", "((1,234))"]);
+    expect(tapeLines(b)[0]).toBe(tapeLines(a)[0]);
+    expect(rowsOf(tapeLines(b)[1] as VerticalEntry)).toEqual(["=", "((1,234))"]);
     const c = renderer.render(
       "5 = 5\n= 1234\n---------------------",
       options({ showThousandSeparator: false }),
     );
-    expect(rowsOf(c.lines[1] as VerticalEntry)).toEqual(["=", "((1234))"]);
+    expect(rowsOf(tapeLines(c)[1] as VerticalEntry)).toEqual(["=", "((1234))"]);
     const d = renderer.render("12 + 5 = 17", options({ vertical: false }));
-    expect(d.lines[0]).toMatchObject({ kind: "spans" });
+    expect(tapeLines(d)[0]).toMatchObject({ kind: "spans" });
   });
 
   it("a renderer fed one tape after another draws each exactly as a fresh renderer would", () => {
@@ -200,6 +202,52 @@ describe("tape renderer cache", () => {
           new TapeRenderer().render(tape, options({ vertical })),
         );
       }
+    }
+  });
+
+  // 130 lines: two full chunks and a part; edits at the end, across a chunk's edge and far above it.
+  const long = Array.from({ length: 130 }, (_, i) => `${i} + 1 = ${i + 1}`).join("\n");
+  const firstFifty = long.split("\n").slice(0, 50).join("\n");
+  const longTapes = [
+    long,
+    `${long} 7`,
+    `${long}\n\n8`,
+    `${long}\n\n8 +`,
+    long.replace("3 + 1 = 4", "3 + 1 = 5"),
+    `${long}\n= 9\n---------------------`,
+    firstFifty,
+    `${firstFifty}\n6`,
+    "",
+    long,
+  ];
+
+  it("a long tape edited anywhere draws as a fresh renderer would, in chunks of fifty lines", () => {
+    for (const vertical of [true, false]) {
+      const renderer = new TapeRenderer();
+      for (const tape of longTapes) {
+        const r = renderer.render(tape, options({ vertical }));
+        expect(r).toEqual(new TapeRenderer().render(tape, options({ vertical })));
+        expect(r.chunks.map((c) => c.length).slice(0, -1)).toEqual(
+          Array(r.chunks.length - 1).fill(TAPE_CHUNK_LINES),
+        );
+        expect(r.lineCount).toBe(tape.split("\n").length);
+      }
+    }
+  });
+
+  it("a key at the end of a long tape keeps every chunk but the last as the same array", () => {
+    for (const vertical of [true, false]) {
+      const renderer = new TapeRenderer();
+      const a = renderer.render(long, options({ vertical }));
+      const b = renderer.render(`${long} 7`, options({ vertical }));
+      expect(b.chunks.slice(0, 2)).toEqual(a.chunks.slice(0, 2));
+      expect(b.chunks[0]).toBe(a.chunks[0]);
+      expect(b.chunks[1]).toBe(a.chunks[1]);
+      expect(b.chunks[2]).not.toBe(a.chunks[2]);
+      // An edit far above the end rebuilds that chunk only.
+      const c = renderer.render(long.replace("3 + 1 = 4", "3 + 1 = 5"), options({ vertical }));
+      expect(c.chunks[0]).not.toBe(a.chunks[0]);
+      expect(c.chunks[1]).toBe(a.chunks[1]);
     }
   });
 });

@@ -47,9 +47,44 @@ export interface TapeOptions {
   accent: number;
 }
 
-/** The rendered tape: the options it was drawn with and one entry per tape line. */
+/** Lines per chunk of a rendered tape. */
+export const TAPE_CHUNK_LINES = 50;
+
+/**
+ * The rendered tape: the options it was drawn with and one entry per tape line, in chunks of
+ * TAPE_CHUNK_LINES (the last may be shorter). A chunk whose lines did not change is the very same
+ * array, so a key press on a long tape copies a list of chunks, not of lines.
+ */
 export interface TapeRender extends TapeOptions {
-  lines: readonly TapeLine[];
+  chunks: readonly (readonly TapeLine[])[];
+  lineCount: number;
+}
+
+/** Every line of a rendered tape, in order. */
+export function tapeLines(tape: TapeRender): TapeLine[] {
+  return tape.chunks.flat();
+}
+
+type Chunks<T> = readonly (readonly T[])[];
+
+function itemAt<T>(chunks: Chunks<T>, i: number): T {
+  return chunks[Math.floor(i / TAPE_CHUNK_LINES)][i % TAPE_CHUNK_LINES];
+}
+
+/** Chunks holding the first `keep` items of `base` (its full chunks shared), ready for more. */
+function chunksFrom<T>(base: Chunks<T>, keep: number): T[][] {
+  const full = Math.floor(keep / TAPE_CHUNK_LINES);
+  const out = base.slice(0, full) as T[][];
+  const rest = keep - full * TAPE_CHUNK_LINES;
+  if (rest > 0) out.push(base[full].slice(0, rest));
+  return out;
+}
+
+/** Adds an item; shared chunks are full, so only a chunk made here ever grows. */
+function pushItem<T>(chunks: T[][], item: T): void {
+  const last = chunks[chunks.length - 1];
+  if (last === undefined || last.length === TAPE_CHUNK_LINES) chunks.push([item]);
+  else last.push(item);
 }
 
 const NUMBER_TOKEN = /^-?\d/;
@@ -211,15 +246,17 @@ const RECENT_LINES = 64;
 
 interface PreviousRender {
   expression: string;
-  raw: string[];
-  lines: TapeLine[];
+  raw: Chunks<string>;
+  lines: Chunks<TapeLine>;
+  count: number;
 }
 
 /**
  * Builds tape renders and keeps the last one: a line whose text (and, in the vertical layout, whose next
  * line) did not change gives the very same entry object, which the view's memoised line components
  * skip. Keys nearly always change only the end of the tape, so when the new tape starts with all but
- * the last line of the previous one, those lines are taken over without being looked at again.
+ * the last line of the previous one, those lines (and their chunks) are taken over without being
+ * looked at again: a key costs the same on a tape of any length, but for one comparison of its text.
  */
 export class TapeRenderer {
   private previous: PreviousRender | null = null;
@@ -234,43 +271,70 @@ export class TapeRenderer {
       this.optionsKey = optionsKey;
     }
     const prev = this.previous;
-    let raw: string[] | null = null;
-    let keep = 0;
-    if (prev !== null && prev.raw.length > 1) {
-      const cut = prev.expression.lastIndexOf("\n") + 1;
-      if (expression.length >= cut && expression.startsWith(prev.expression.slice(0, cut))) {
-        const unchanged = prev.raw.length - 1;
-        raw = prev.raw.slice(0, unchanged);
-        for (const line of expression.slice(cut).split("\n")) raw.push(line);
-        // A vertical entry also depends on its next line, which may be the one that changed.
-        keep = options.vertical ? unchanged - 1 : unchanged;
-      }
-    }
-    if (raw === null) raw = expression.split("\n");
-    const lines: TapeLine[] = prev !== null && keep > 0 ? prev.lines.slice(0, keep) : [];
-    for (let i = keep; i < raw.length; i++) {
-      const same =
-        prev !== null &&
-        i < prev.lines.length &&
-        prev.raw[i] === raw[i] &&
-        (!options.vertical || prev.raw[i + 1] === raw[i + 1]);
-      lines.push(same ? (prev as PreviousRender).lines[i] : this.entry(raw, i, options));
-    }
-    this.previous = { expression, raw, lines };
-    return { ...options, lines };
+    const next =
+      (prev !== null && this.renderTail(prev, expression, options)) || this.renderAll(expression, options);
+    this.previous = next;
+    return { ...options, chunks: next.lines, lineCount: next.count };
   }
 
-  private entry(raw: readonly string[], i: number, options: TapeOptions): TapeLine {
+  /** The usual key: all but the previous last line unchanged. Null when the tape changed elsewhere. */
+  private renderTail(prev: PreviousRender, expression: string, options: TapeOptions): PreviousRender | null {
+    if (prev.count < 2) return null;
+    const cut = prev.expression.lastIndexOf("\n") + 1;
+    // Equality of two slices compares the texts in one pass (startsWith would not).
+    if (expression.length < cut || expression.slice(0, cut) !== prev.expression.slice(0, cut)) return null;
+    const unchanged = prev.count - 1;
+    const raw = chunksFrom(prev.raw, unchanged);
+    const tail = expression.slice(cut).split("\n");
+    for (const line of tail) pushItem(raw, line);
+    const count = unchanged + tail.length;
+    // A vertical entry also depends on its next line, which may be the one that changed.
+    const keep = options.vertical ? unchanged - 1 : unchanged;
+    const lines = chunksFrom(prev.lines, keep);
+    const rawAt = (i: number) => itemAt(raw, i);
+    for (let i = keep; i < count; i++) pushItem(lines, this.entry(rawAt, count, i, options));
+    return { expression, raw, lines, count };
+  }
+
+  private renderAll(expression: string, options: TapeOptions): PreviousRender {
+    const prev = this.previous;
+    const flat = expression.split("\n");
+    const rawAt = (i: number) => flat[i];
+    const raw: string[][] = [];
+    const lines: TapeLine[][] = [];
+    for (let start = 0; start < flat.length; start += TAPE_CHUNK_LINES) {
+      const end = Math.min(flat.length, start + TAPE_CHUNK_LINES);
+      const chunk: TapeLine[] = [];
+      for (let i = start; i < end; i++) {
+        const same =
+          prev !== null &&
+          i < prev.count &&
+          itemAt(prev.raw, i) === flat[i] &&
+          (!options.vertical || (i + 1 < prev.count ? itemAt(prev.raw, i + 1) : undefined) === flat[i + 1]);
+        chunk.push(
+          same ? itemAt((prev as PreviousRender).lines, i) : this.entry(rawAt, flat.length, i, options),
+        );
+      }
+      // A chunk whose lines are all the previous ones stays the previous chunk.
+      const old = prev?.lines[lines.length];
+      const kept = old !== undefined && old.length === chunk.length && chunk.every((l, j) => l === old[j]);
+      lines.push(kept ? (old as TapeLine[]) : chunk);
+      raw.push(flat.slice(start, end));
+    }
+    return { expression, raw, lines, count: flat.length };
+  }
+
+  private entry(raw: (i: number) => string, count: number, i: number, options: TapeOptions): TapeLine {
     let key: string;
     let build: () => TapeLine;
     if (options.vertical) {
-      const trimmed = trimText(raw[i]);
-      const nextIsRule = i + 1 < raw.length && trimText(raw[i + 1]).startsWith("---");
+      const trimmed = trimText(raw(i));
+      const nextIsRule = i + 1 < count && trimText(raw(i + 1)).startsWith("---");
       key = nextIsRule ? `T${trimmed}` : `L${trimmed}`;
       build = () => verticalEntry(trimmed, nextIsRule, options.showThousandSeparator);
     } else {
-      key = raw[i];
-      build = () => spanLine(raw[i], options.showThousandSeparator);
+      key = raw(i);
+      build = () => spanLine(key, options.showThousandSeparator);
     }
     let entry = this.recent.get(key);
     if (entry === undefined) {

@@ -14,3 +14,13 @@ export function onPageHidden(listener: () => void): () => void {
     window.removeEventListener("pagehide", listener);
   };
 }
+
+/** Calls `listener` each time a hidden page shows again; returns the unsubscribe. */
+export function onPageShown(listener: () => void): () => void {
+  if (typeof document === "undefined") return () => {};
+  const onVisibility = () => {
+    if (document.visibilityState === "visible") listener();
+  };
+  document.addEventListener("visibilitychange", onVisibility);
+  return () => document.removeEventListener("visibilitychange", onVisibility);
+}

@@ -127,7 +127,28 @@ const storage: VoskModelStorage = {
   },
 };
 
+/**
+ * Whether the build holds the archive, read from the list the build writes beside it. Without a list
+ * (an older build, or no connection) the archive itself is asked for, as before.
+ */
+async function archiveInBuild(url: string, signal: AbortSignal | undefined): Promise<boolean> {
+  const archive = new URL(url);
+  const name = archive.pathname.slice(archive.pathname.lastIndexOf("/") + 1);
+  try {
+    const response = await fetch(new URL("index.json", archive), { signal, cache: "no-cache" });
+    if (!response.ok) return true;
+    const list: unknown = await response.json();
+    return !Array.isArray(list) || list.includes(name);
+  } catch {
+    return true;
+  }
+}
+
 async function fetchArchive(url: string, signal: AbortSignal | undefined): Promise<Response> {
+  if (!(await archiveInBuild(url, signal))) {
+    signal?.throwIfAborted();
+    throw new Error(`Speech model archive is not part of this build: ${url}`);
+  }
   try {
     return await fetch(url, { signal });
   } catch (e) {

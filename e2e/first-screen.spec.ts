@@ -1,0 +1,69 @@
+// A returning user's calculator is painted from index.html while the app's script is still on its way,
+// exactly as the app left it, and the app then takes over the same screen.
+import { expect, type Page, test } from "@playwright/test";
+import { expectNoErrors, failOnPageErrors, openWithStore, readStore } from "./helpers";
+
+const TAPE = "125,000 + 37,500 = 162,500\n\n24,000 × 3 = 72,000\n\n= 234,500\n---------------------";
+const KEY = "first_screen_v1";
+
+test.use({ serviceWorkers: "block" });
+
+/** Holds the app's entry script until the returned function is called. */
+async function holdTheScript(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const tapeText = (page: Page) => page.getByTestId("tape").innerText();
+
+test("the screen left is painted before the script runs, then the app takes it over", async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  await openWithStore(page, { expression: JSON.stringify(TAPE), display: '"234500"' });
+  await expect(page.getByTestId("tape")).toContainText("234,500");
+  const display = (await page.getByTestId("display").textContent()) ?? "";
+  const tape = await tapeText(page);
+  // Leaving the app keeps its screen.
+  await page.evaluate(() => window.dispatchEvent(new Event("pagehide")));
+  await expect.poll(() => readStore(page, KEY).then((v) => typeof v)).toBe("string");
+
+  const release = await holdTheScript(page);
+  await page.reload({ waitUntil: "commit" });
+  await expect(page.getByTestId("display")).toHaveText(display);
+  expect(await tapeText(page)).toBe(tape);
+  // Nothing of it answers a touch until the app runs.
+  expect(await page.locator("#root > *").first().getAttribute("inert")).toBe("");
+
+  release();
+  // The running app drops the kept screen and answers keys on the same display and tape.
+  await expect.poll(() => readStore(page, KEY)).toBeNull();
+  await page.getByRole("button", { name: "C", exact: true }).tap();
+  await expect(page.getByTestId("display")).toHaveText("0");
+  await expectNoErrors(errors);
+});
+
+test("a screen kept by another build, or one that cannot be read, is not painted", async ({ page }) => {
+  for (const kept of [
+    JSON.stringify(JSON.stringify({ script: "./assets/index-0ld.js", css: "", html: "<p>old</p>" })),
+    '"{not json"',
+  ]) {
+    // Written from a page that is not the app, which would keep its own screen as it is left.
+    await openWithStore(page);
+    await page.goto("/manifest.webmanifest");
+    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [KEY, kept]);
+    const release = await holdTheScript(page);
+    await page.goto("/", { waitUntil: "commit" });
+    // Parsed, its inline script run, the app's script still held.
+    await page.waitForFunction(() => document.readyState === "interactive");
+    expect(await page.locator("#root").innerHTML()).toBe("");
+    release();
+    await expect(page.getByTestId("calculator-screen")).toBeVisible();
+    await page.unrouteAll();
+  }
+});
