@@ -2,14 +2,16 @@
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
+  appKey,
   fetchServiceObject,
   postServiceForm,
   resetInstallationIdMemo,
   type ServiceOutcome,
+  serviceApiBase,
   serviceEndpoints,
   setServiceSiteRoot,
-  submitServiceForm,
 } from "../src/online/serviceRequest";
+import { submitSupportForm } from "../src/online/support/supportRequest";
 import { HttpReplyTooLargeError, HttpTimeoutError, installHttpClient } from "../src/platform/http";
 import { installMemoryPreferences } from "../src/platform/preferences";
 import { type StandIn, startServer } from "./index";
@@ -52,12 +54,14 @@ async function received() {
 
 describe("request form on the wire", () => {
   it("arrives as an urlencoded UTF-8 form, fields in order, without cookies", async () => {
-    const outcome = await submitServiceForm(serviceEndpoints.ticketCreate, {
+    // The support centre sends its tickets to the service's own base.
+    const service = { apiBase: serviceApiBase, appKey };
+    const status = await submitSupportForm(service, serviceEndpoints.ticketCreate, {
       name: "نام",
       subject: "a&b=c",
       message: "سطر ۱\nسطر ۲",
     });
-    expect(outcome).toEqual({ kind: "status", status: 200 });
+    expect(status).toBe(200);
     const [req] = await received();
     expect(req.contentType.toLowerCase().replace(/\s/g, "")).toBe(
       "application/x-www-form-urlencoded;charset=utf-8",

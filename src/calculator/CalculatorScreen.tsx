@@ -20,15 +20,12 @@ import {
   useSyncExternalStore,
 } from "react";
 import { MarqueeBanner } from "../online/MarqueeBanner";
-import { appPage } from "../ui/pages";
 import { cssColor, themeAt } from "../ui/themes";
 import { useScreenState } from "../ui/useScreenState";
 import { CalculatorScreenState } from "./CalculatorScreenState";
 import { Keypad, useKeyListeners } from "./Keypad";
 import type { KeyColors } from "./keypadModel";
 import { TapeView } from "./TapeView";
-
-const pages = { settings: () => appPage("settings") };
 
 const GREEN = 0xff69f0ae;
 const WHITE_38 = "rgba(255, 255, 255, 0.38)";
@@ -59,7 +56,7 @@ function useField<T>(s: S, read: (s: S) => T): T {
 }
 
 export function CalculatorScreen() {
-  const s = useScreenState(() => new CalculatorScreenState(pages));
+  const s = useScreenState(() => new CalculatorScreenState());
   useEffect(() => {
     void s.refreshHistoryCount();
   }, [s]);
@@ -189,8 +186,8 @@ function DisplayArea({ s }: { s: S }) {
 }
 
 function LeftControls({ s }: { s: S }) {
-  const listening = useField(s, (x) => x.listening);
-  const voiceModelReady = useField(s, (x) => x.voiceModelReady);
+  const listening = useField(s, (x) => x.voice.listening);
+  const voiceModelReady = useField(s, (x) => x.voice.voiceModelReady);
   return (
     <div className="calc-controls-group">
       <button type="button" className="calc-pill" onClick={() => s.pressUndoPill()}>
@@ -201,7 +198,7 @@ function LeftControls({ s }: { s: S }) {
         type="button"
         className={listening ? "calc-icon-box listening" : "calc-icon-box"}
         aria-label="میکروفون"
-        onClick={() => void s.toggleListening()}
+        onClick={() => void s.voice.toggleListening()}
       >
         {listening ? (
           <Mic sx={{ fontSize: 22, color: cssColor(0xffff5252) }} />

@@ -4,7 +4,7 @@ import { FakeHttpClient, installHttpClient } from "../platform/http";
 import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
 import { FakeWakeLock, installWakeLock } from "../platform/wakeLock";
 import { overlays } from "../ui/overlays";
-import { CalculatorScreenState } from "./CalculatorScreenState";
+import { CalculatorScreenState, STARTUP_STEPS } from "./CalculatorScreenState";
 import { SETTINGS_DEFAULTS } from "./settingsStore";
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -18,9 +18,11 @@ afterAll(async () => {
 });
 
 describe("calculator screen start-up and release", () => {
+  let http: FakeHttpClient;
   beforeEach(() => {
     // The start-up's banner fetch must not reach a real network from a unit test.
-    installHttpClient(new FakeHttpClient());
+    http = new FakeHttpClient();
+    installHttpClient(http);
     vi.useFakeTimers();
     installMemoryPreferences();
     installWakeLock(new FakeWakeLock());
@@ -40,45 +42,45 @@ describe("calculator screen start-up and release", () => {
         calls.push("reloadSettings");
         await new Promise(() => {}); // never settles: nothing may wait on it
       }
-      override async ensureVoiceReady() {
-        calls.push("voice");
-      }
       override async initTts() {
         calls.push("tts");
-      }
-      override async initClickPlayer() {
-        calls.push("clickPlayer");
-      }
-      override async loadMarqueeCache() {
-        calls.push("marqueeCache");
-      }
-      override async fetchMarqueeConfig() {
-        calls.push("marqueeFetch");
-      }
-      override configureClickPlayer() {
-        calls.push("clickPlayerMode");
       }
       override async maybeShowRatePrompt() {
         calls.push("ratePrompt");
       }
     }
     const s = new Probe();
+    vi.spyOn(s.voice, "prepareVoiceAtStartup").mockImplementation(() => calls.push("voice"));
+    vi.spyOn(s.feedback, "initClickPlayer").mockImplementation(async () => {
+      calls.push("clickPlayer");
+    });
+    vi.spyOn(s.feedback, "configureClickPlayer").mockImplementation(() => calls.push("clickPlayerMode"));
     s.attach();
-    expect(calls).toEqual([
-      "reloadSettings",
-      "voice",
-      "tts",
-      "clickPlayer",
-      "marqueeCache",
-      "clickPlayerMode",
-      "ratePrompt",
-    ]);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(calls.at(-1)).toBe("marqueeFetch");
+    expect(calls).toEqual(["reloadSettings", "voice", "tts", "clickPlayer", "clickPlayerMode", "ratePrompt"]);
+    // The banner reads its cache at once and asks the server a second later.
+    const bannerRequests = () => http.requests.filter((r) => r.url.endsWith("/api/marquee.php"));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(bannerRequests()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bannerRequests()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(2000);
     expect(calls.at(-1)).toBe("notices");
     await vi.advanceTimersByTimeAsync(2000);
     expect(calls.at(-1)).toBe("update");
+  });
+
+  it("is a table of steps: the immediate ones in order, then the delayed ones", () => {
+    expect(STARTUP_STEPS.map((step) => [step.name, step.afterMs])).toEqual([
+      ["settings", 0],
+      ["voice", 0],
+      ["tts", 0],
+      ["clickPlayer", 0],
+      ["banner", 0],
+      ["clickVolume", 0],
+      ["ratePrompt", 0],
+      ["notices", 3000],
+      ["update", 5000],
+    ]);
   });
 
   it("shows no notice and runs no update check when left within 3 s", async () => {
@@ -101,21 +103,13 @@ describe("calculator screen start-up and release", () => {
 
   it("releases listening, streams, recogniser and click player in order", () => {
     const calls: string[] = [];
-    class Probe extends CalculatorScreenState {
-      override async stopListening(updateUi: boolean) {
-        calls.push(`stopListening(${updateUi})`);
-      }
-      override releaseSpeechStreams() {
-        calls.push("streams");
-      }
-      override releaseRecognizer() {
-        calls.push("recognizer");
-      }
-      override releaseClickPlayer() {
-        calls.push("clickPlayer");
-      }
-    }
-    const s = new Probe();
+    const s = new CalculatorScreenState();
+    vi.spyOn(s.voice, "stopListening").mockImplementation(async (updateUi) => {
+      calls.push(`stopListening(${updateUi})`);
+    });
+    vi.spyOn(s.voice, "releaseSpeechStreams").mockImplementation(() => calls.push("streams"));
+    vi.spyOn(s.voice, "releaseRecognizer").mockImplementation(() => calls.push("recognizer"));
+    vi.spyOn(s.feedback, "releaseClickPlayer").mockImplementation(() => calls.push("clickPlayer"));
     s.attach();
     s.detach();
     expect(calls).toEqual(["stopListening(false)", "streams", "recognizer", "clickPlayer"]);
@@ -241,7 +235,7 @@ describe("calculator settings and state persistence", () => {
     });
     a.display = "42";
     a.expression = "40 + 2\n= 42";
-    await a.saveCalculatorState();
+    await a.saving.saveCalculatorState();
     expect(backend.data.has("keepScreenOn")).toBe(false);
     const b = new CalculatorScreenState();
     await b.reloadSettings();
@@ -262,21 +256,21 @@ describe("calculator settings and state persistence", () => {
     const s = new CalculatorScreenState();
     s.mounted = true;
     s.display = "7";
-    s.scheduleStateSave();
-    s.scheduleStateSave();
+    s.saving.scheduleStateSave();
+    s.saving.scheduleStateSave();
     await vi.advanceTimersByTimeAsync(1999);
     expect(backend.data.has("display")).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await idleMoment();
     expect(backend.data.get("display")).toBe('"7"');
-    expect(s.pendingStateSave).toBeNull();
+    expect(s.saving.pendingStateSave).toBeNull();
 
     s.display = "8";
-    s.scheduleStateSave();
+    s.saving.scheduleStateSave();
     s.mounted = false;
     await vi.advanceTimersByTimeAsync(2000);
     expect(backend.data.get("display")).toBe('"7"');
-    expect(s.pendingStateSave).toBeNull();
+    expect(s.saving.pendingStateSave).toBeNull();
   });
 
   /** Keys of the successful writes to the backend, in order. */
@@ -292,25 +286,25 @@ describe("calculator settings and state persistence", () => {
 
   it("a save writes only what the store does not hold already, and retries a failed write", async () => {
     const { backend } = installMemoryPreferences();
-    await new CalculatorScreenState().saveCalculatorState();
+    await new CalculatorScreenState().saving.saveCalculatorState();
     // A value the store holds out of range loads clamped, and the clamped value is written back.
     backend.data.set("displayFlex", "3");
     const s = new CalculatorScreenState();
     await s.reloadSettings();
     const writes = recordWrites(backend);
     for (const k of ["7", "+", "2", "="]) s.pressKey(k);
-    await s.saveCalculatorState();
+    await s.saving.saveCalculatorState();
     expect(writes).toEqual(["displayFlex", "display", "expression", "resultsHistory"]);
 
     writes.length = 0;
-    await s.saveCalculatorState();
+    await s.saving.saveCalculatorState();
     expect(writes).toEqual([]);
 
     s.pressKey("5");
     backend.failWrites = true;
-    await expect(s.saveCalculatorState()).rejects.toThrow();
+    await expect(s.saving.saveCalculatorState()).rejects.toThrow();
     backend.failWrites = false;
-    await s.saveCalculatorState();
+    await s.saving.saveCalculatorState();
     expect(writes).toEqual(["display", "expression"]);
     const b = new CalculatorScreenState();
     await b.reloadSettings();
@@ -327,17 +321,33 @@ describe("calculator settings and state persistence", () => {
     expect((await historyStore.loadHistorySnapshots()).map((h) => h.expr)).toEqual(["12 + 3 = 15"]);
   });
 
+  it("a grand total over one result leaves its snapshot and renews the session at once", async () => {
+    installMemoryPreferences();
+    const s = new CalculatorScreenState();
+    s.mounted = true;
+    for (const k of ["1", "2", "+", "3", "="]) s.pressKey(k);
+    for (let i = 0; i < 10; i++) await flush();
+    const session = s.historySessionId;
+    s.pressKey("=");
+    expect(s.expression).toMatch(/-{10,}$/);
+    expect(s.historySessionId).not.toBe(session); // before anything is awaited
+    for (let i = 0; i < 10; i++) await flush();
+    expect((await historyStore.loadHistorySnapshots()).map((h) => [h.sid, h.merged])).toEqual([
+      [session, false],
+    ]);
+  });
+
   it("a failed save is told to the user and the next key can schedule again", async () => {
     const { backend } = installMemoryPreferences();
     backend.failWrites = true;
     const s = new CalculatorScreenState();
     s.mounted = true;
     const before = overlays.snackLog.length;
-    s.scheduleStateSave();
+    s.saving.scheduleStateSave();
     await vi.advanceTimersByTimeAsync(2000);
     await idleMoment();
     expect(overlays.snackLog.length).toBe(before + 1);
-    expect(s.pendingStateSave).toBeNull();
+    expect(s.saving.pendingStateSave).toBeNull();
   });
 
   it("saving at once drops the pending delayed save", async () => {
@@ -345,8 +355,8 @@ describe("calculator settings and state persistence", () => {
     const s = new CalculatorScreenState();
     s.mounted = true;
     s.display = "1";
-    s.scheduleStateSave();
-    await s.saveStateNow();
+    s.saving.scheduleStateSave();
+    await s.saving.saveStateNow();
     expect(backend.data.get("display")).toBe('"1"');
     backend.data.set("display", '"from settings"');
     await vi.advanceTimersByTimeAsync(2000);

@@ -1,153 +1,69 @@
-// The calculator screen's state: engine fields, derived display texts, settings in force, and the
-// fields and start-up steps of history, voice and online features.
-import type { ReactNode } from "react";
+// The calculator screen's state: the engine fields (the engine and the view read them here), the
+// derived display texts, the settings in force, the key path and the start-up. Its other parts are
+// objects it owns: listening (voice/listening.ts), the banner's fields, swipe tracking, key feedback,
+// saving to the store and the history work after a key. Slightly over 400 lines: the thirty engine
+// fields and the fourteen settings are declared here one per line.
 import { historyStore } from "../history/historyStore";
-import { mergeSessionSnapshots, saveGroupSnapshot, saveManualSnapshot } from "../history/saving";
-import { fetchMarqueeConfig, loadMarqueeCache, type MarqueeSegmentMap } from "../online/marqueeConfig";
-import { createSoundPlayer, type SoundPlayer } from "../platform/audio";
+import { saveManualSnapshot } from "../history/saving";
+import { initialMarqueeFields, type MarqueeFields, scheduleMarqueeFetch } from "../online/marqueeConfig";
 import { nowMicrosText } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
 import { onPageHidden } from "../platform/pageLifecycle";
 import { getPreferences, type PreferencesStore } from "../platform/preferences";
-import type {
-  ResultSubscription,
-  SpeechModel,
-  SpeechRecognizer,
-  SpeechService,
-} from "../platform/speechPlatform";
 import { speechRecognizerPlatform } from "../platform/speechRecognizer";
 import { textToSpeech } from "../platform/tts";
-import { vibration } from "../platform/vibration";
 import { wakeLock } from "../platform/wakeLock";
 import { navigator } from "../ui/navigation";
 import { showSnackBar } from "../ui/overlays";
+import { appPage } from "../ui/pages";
 import { ScreenState } from "../ui/screenState";
 import { type ColorTheme, isLightTheme, THEMES, themeAt } from "../ui/themes";
-import * as voice from "../voice/listening";
+import { ListeningController } from "../voice/listening";
 import * as tts from "../voice/ttsFlow";
 import type { CalcFields } from "./calcFields";
+import { type CalculationCopy, copyCalculation, putBackCalculation } from "./calculation";
 import {
   deriveDisplayTexts,
-  ERROR_TEXT,
   pressKey as enginePressKey,
-  type GroupSnapshotRequest,
   type KeyOutcome,
-  type MergeSessionRequest,
   restoreEntryFromTape,
 } from "./engine";
-import { ExactDecimal } from "./exactDecimal";
-import { effectiveDisplayFlex, nextDisplayFlex, swipeKey } from "./keypadModel";
-import {
-  CALCULATOR_SETTING_KEYS,
-  type CalculatorSettings,
-  readCalculatorSettings,
-  readKeepScreenOn,
-  SETTINGS_DEFAULTS,
-  writeSettings,
-} from "./settingsStore";
+import type { ExactDecimal } from "./exactDecimal";
+import { KeyFeedback } from "./keyFeedback";
+import { KeyHistory } from "./keyHistory";
+import { effectiveDisplayFlex, nextDisplayFlex } from "./keypadModel";
+import { type CalculatorSettings, readKeepScreenOn, SETTINGS_DEFAULTS } from "./settingsStore";
 import { applySpokenNumber } from "./spokenNumberEntry";
+import { reportSaveFailure, StateSaving } from "./stateSaving";
+import { SwipeTracker } from "./swipeTracking";
 import { lastLineNumberCount, type TapeRender, TapeRenderer } from "./tapeRender";
-
-const STATE_SAVE_DELAY_MS = 2000;
-/** The longest a delayed save waits for the page to be idle. */
-const STATE_SAVE_IDLE_TIMEOUT_MS = 1000;
-/** The longest history work waits for the key's frame (frames do not run on a hidden page). */
-const AFTER_FRAME_TIMEOUT_MS = 250;
-
-/** Resolves when the main thread is idle (soon, where the browser cannot tell). */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function")
-      requestIdleCallback(() => resolve(), { timeout: STATE_SAVE_IDLE_TIMEOUT_MS });
-    else setTimeout(resolve, 0);
-  });
-}
-
-/** Runs `task` once the current frame is on screen: after the next animation frame, or soon without one. */
-function afterFrame(task: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    task();
-  };
-  if (typeof requestAnimationFrame !== "function") {
-    setTimeout(run, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(run, 0));
-  setTimeout(run, AFTER_FRAME_TIMEOUT_MS);
-}
 
 /** Runs `use` once a lazily loaded module is there; a failed load only reaches the debug log. */
 function loadLater<M>(loading: Promise<M>, use: (m: M) => unknown): void {
   loading.then(use).catch((e) => debugLog("Module load error: ", e));
 }
-export const CLICK_SOUND_URL = "assets/sounds/click.wav";
-const VIBRATION_MS = 15;
-/** Movement after which a pointer counts as a pan rather than a tap. */
-export const PAN_SLOP_PX = 18;
 
-/** Pages the calculator opens, given by the view so this state stays free of React components. */
-export interface CalculatorPages {
-  settings(): ReactNode;
+/** A start-up step: started at once (`afterMs` 0) or once the screen has been shown that long; none awaited. */
+export interface StartupStep {
+  readonly name: string;
+  readonly afterMs: number;
+  start(screen: CalculatorScreenState): unknown;
 }
 
-const NO_PAGES: CalculatorPages = { settings: () => null };
-
-/** Every engine field, copied at a key's touch so a swipe that cancels the tap can put all of it back. */
-const CALCULATION_KEYS = [
-  "display",
-  "expression",
-  "history",
-  "displayCaption",
-  "firstNumber",
-  "operation",
-  "waitingForSecondNumber",
-  "resultsHistory",
-  "lastPressedEqual",
-  "justCalculated",
-  "showingResult",
-  "lastOperator",
-  "afterGrandTotal",
-  "blockBreakPending",
-  "bracketStack",
-  "historySessionId",
-  "undoDisplay",
-  "undoHistory",
-  "undoExpression",
-  "undoOperation",
-  "undoLastOperator",
-  "undoFirstNumber",
-  "undoWaitingForSecondNumber",
-  "undoShowingResult",
-  "undoJustCalculated",
-  "undoLastPressedEqual",
-  "undoAfterGrandTotal",
-  "undoBlockBreakPending",
-  "undoResultsHistory",
-  "undoBracketStack",
-] as const satisfies readonly (keyof CalcFields)[];
-
-type CalculationKey = (typeof CALCULATION_KEYS)[number];
-
-/** The calculation state kept in the store besides the settings, in the order it is written. */
-const STATE_TEXT_KEYS = ["display", "expression", "history", "resultsHistory", "historySessionId"] as const;
-type StateTextKey = Exclude<(typeof STATE_TEXT_KEYS)[number], "resultsHistory">;
-export type CalculationCopy = Pick<CalcFields, CalculationKey>;
-
-/** The one pointer a swipe follows: where it went down and what the key it touched had copied. */
-interface TrackedPointer {
-  id: number;
-  downX: number;
-  downY: number;
-  panning: boolean;
-  copyBeforeTap: CalculationCopy | null;
-}
-/** A number as the keys write it: an optional sign, no leading zeros, at most one point (perhaps last). */
-const ENTRY_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d*)?$/;
-
-export const SAVE_FAILED_TEXT = "⚠️ ذخیره‌سازی انجام نشد؛ فضای ذخیره‌سازی مرورگر در دسترس نیست";
+/** The start-up, in the order the steps start. */
+export const STARTUP_STEPS: readonly StartupStep[] = [
+  { name: "settings", afterMs: 0, start: (s) => s.reloadSettings() },
+  // A failed set-up at start shows nothing; the microphone button tries again.
+  { name: "voice", afterMs: 0, start: (s) => s.voice.prepareVoiceAtStartup() },
+  { name: "tts", afterMs: 0, start: (s) => s.initTts() },
+  { name: "clickPlayer", afterMs: 0, start: (s) => s.feedback.initClickPlayer() },
+  // The cache at once, the server's configuration a second after it.
+  { name: "banner", afterMs: 0, start: (s) => scheduleMarqueeFetch(s) },
+  { name: "clickVolume", afterMs: 0, start: (s) => s.feedback.configureClickPlayer() },
+  { name: "ratePrompt", afterMs: 0, start: (s) => s.maybeShowRatePrompt() },
+  { name: "notices", afterMs: 3000, start: (s) => s.showServerNotices() },
+  { name: "update", afterMs: 5000, start: (s) => s.checkForUpdateAtStartup() },
+];
 
 export class CalculatorScreenState extends ScreenState implements CalcFields, CalculatorSettings {
   // --- engine fields ---
@@ -181,7 +97,6 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   undoBlockBreakPending: boolean | null = null;
   undoResultsHistory: ExactDecimal[] | null = null;
   undoBracketStack: CalcFields["bracketStack"] | null = null;
-  pendingStateSave: Promise<void> | null = null;
 
   // --- derived display texts ---
   displayText = "0";
@@ -192,13 +107,9 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   // --- key tap and swipe ---
   displayBeforeTap: string | null = null;
   expressionBeforeTap: string | null = null;
-  swipeInProgress = false;
-  swipeStartX: number | null = null;
-  swipeStartY: number | null = null;
   /** The whole calculation as it was before the latest key touch. */
   calculationBeforeTap: CalculationCopy | null = null;
-  private trackedPointer: TrackedPointer | null = null;
-  private keyTouchPointerId: number | null = null;
+  readonly swipe = new SwipeTracker<CalculationCopy>(this);
 
   // --- settings in force ---
   swipeEnabled = SETTINGS_DEFAULTS.swipeEnabled;
@@ -216,69 +127,28 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   ttsSpeed = SETTINGS_DEFAULTS.ttsSpeed;
   ttsVolume = SETTINGS_DEFAULTS.ttsVolume;
 
-  // --- feedback and theme ---
-  readonly clickPlayer: SoundPlayer = createSoundPlayer(CLICK_SOUND_URL);
-  clickPlayerReady = false;
+  // --- key feedback and theme ---
+  /** The click and the vibration tick of a key, as the settings in force ask. */
+  readonly feedback = new KeyFeedback(this);
   readonly themes: readonly ColorTheme[] = THEMES;
 
   // --- voice ---
   readonly ttsEngine = textToSpeech();
   ttsReady = false;
-  readonly speechPlugin = speechRecognizerPlatform();
-  speechModel: SpeechModel | null = null;
-  speechRecognizer: SpeechRecognizer | null = null;
-  speechService: SpeechService | null = null;
-  finalResultSubscription: ResultSubscription | null = null;
-  partialResultSubscription: ResultSubscription | null = null;
-  voiceSetupInFlight: Promise<void> | null = null;
-  voiceModelReady = false;
-  listening = false;
-  voiceStarting = false;
-  speechStreamsAttached = false;
-  voiceStatus = "";
-  lastPartialShownAt: Date | null = null;
+  /** The microphone button's part: model, recogniser, service and what the button shows. */
+  readonly voice = new ListeningController(this, speechRecognizerPlatform());
 
-  // --- banner ---
-  marqueeSegments: readonly MarqueeSegmentMap[] = [];
-  /** Raised on every assignment of a segment list: the banner restarts on it. */
-  marqueeSegmentsRevision = 0;
-  marqueeBgColor = 0x00000000;
-  marqueeBgEnabled = false;
-  marqueeFontSize = 15.0;
-  marqueeSpeed = 75.0;
-  marqueeBorder = false;
-  marqueeBorderColor = 0xffff8a00;
-  marqueeDirection = "rtl";
-  marqueeDateMode = "inline";
-  marqueeDateFormat = "long";
-  marqueeDateCustom = "";
-  marqueeDateDuration = 5;
-  marqueeTextRepeat = 1;
-  marqueeAltOrder = "text_first";
-  marqueeShowDate = false;
-  marqueeDatePosition = "after";
-  marqueeBorderStyle = "gradient";
-  marqueeBorderColor2 = 0xffb388ff;
-  marqueeBorderRadius = 12.0;
-  marqueeServerDate = "";
+  /** The banner's fields, filled from the cache and the server. */
+  readonly banner: MarqueeFields = initialMarqueeFields();
 
   /** Snapshots in the history store, shown on the history button's badge. */
   historyCount = 0;
 
-  /** Bumped to drop a pending delayed save (opening the settings page saves at once instead). */
-  private stateSaveGeneration = 0;
-  /**
-   * What the store holds under each calculator key, as last loaded or written by this screen: a save
-   * writes only what differs, which after a key is the display, the tape and perhaps the results.
-   */
-  private readonly storedValues = new Map<string, unknown>();
-  /** History work of key steps, run in order once the key's frame is out. */
-  private readonly historyTasks: (() => void)[] = [];
+  /** Writes the settings and the calculation to the store, at once or after a key. */
+  readonly saving = new StateSaving(this);
+  /** The history work of "=" and the grand total, after the key's frame. */
+  readonly keyHistory = new KeyHistory(this);
   private readonly tapeRenderer = new TapeRenderer();
-
-  constructor(private readonly pages: CalculatorPages = NO_PAGES) {
-    super();
-  }
 
   // --- theme getters ---
   private get theme(): ColorTheme {
@@ -317,20 +187,13 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
 
   // --- lifecycle ---
 
-  /** Start-up: each step is started, none awaited, in this order. */
   override initState(): void {
-    this.delay(3000, () => this.showServerNotices());
-    this.delay(5000, () => this.checkForUpdateAtStartup());
-    void this.reloadSettings();
-    // A failed set-up at start shows nothing; the microphone button tries again.
-    this.ensureVoiceReady().catch((e) => debugLog("Voice setup error: ", e));
-    void this.initTts();
-    void this.initClickPlayer();
-    void this.loadMarqueeCache().then(() => this.delay(1000, () => void this.fetchMarqueeConfig()));
-    this.configureClickPlayer();
-    void this.maybeShowRatePrompt();
+    for (const step of STARTUP_STEPS) {
+      if (step.afterMs === 0) void step.start(this);
+      else this.delay(step.afterMs, () => void step.start(this));
+    }
     // A hidden page may be discarded before the delayed save runs.
-    this.stopSaveOnHide = onPageHidden(() => void this.saveStateNow());
+    this.stopSaveOnHide = onPageHidden(() => void this.saving.saveStateNow());
   }
 
   private stopSaveOnHide: (() => void) | null = null;
@@ -338,10 +201,10 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   override dispose(): void {
     this.stopSaveOnHide?.();
     this.stopSaveOnHide = null;
-    void this.stopListening(false);
-    this.releaseSpeechStreams();
-    this.releaseRecognizer();
-    this.releaseClickPlayer();
+    void this.voice.stopListening(false);
+    this.voice.releaseSpeechStreams();
+    this.voice.releaseRecognizer();
+    this.feedback.releaseClickPlayer();
     super.dispose();
   }
 
@@ -353,30 +216,12 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   checkForUpdateAtStartup(): void {
     loadLater(import("../online/update"), (m) => m.UpdateManager.instance.checkForUpdateAtStartup(this));
   }
-  ensureVoiceReady(): Promise<void> {
-    return voice.ensureVoiceReady(this);
-  }
   initTts(): Promise<void> {
     return tts.initTts(this);
-  }
-  loadMarqueeCache(): Promise<void> {
-    return loadMarqueeCache(this);
-  }
-  fetchMarqueeConfig(): Promise<void> {
-    return fetchMarqueeConfig(this);
   }
   async maybeShowRatePrompt(): Promise<void> {
     const m = await import("../online/ratePrompt");
     await m.maybeShowRatePrompt(this);
-  }
-  stopListening(updateUi = true): Promise<void> {
-    return voice.stopListening(this, updateUi);
-  }
-  releaseSpeechStreams(): void {
-    voice.releaseSpeechStreams(this);
-  }
-  releaseRecognizer(): void {
-    voice.releaseRecognizer(this);
   }
 
   // --- settings and calculation state ---
@@ -389,115 +234,10 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   }
 
   loadCalculatorState(store: PreferencesStore, withCalculation = true): void {
-    const settings = readCalculatorSettings(store);
-    Object.assign(this, settings);
-    this.storedValues.clear();
-    for (const k of CALCULATOR_SETTING_KEYS) {
-      const v = settings[k];
-      // Only a value the store holds as it is counts; a missing, damaged or clamped one is written again.
-      const held = typeof v === "boolean" ? store.getBool(k) : store.getDouble(k);
-      if (held === v) this.storedValues.set(k, v);
-    }
-    if (!withCalculation) {
-      // Nothing of the calculation counts as stored, so the next save writes all of it.
-      this.refreshDisplay();
-      return;
-    }
-    const text = (key: StateTextKey) => {
-      const v = store.getString(key);
-      if (v !== undefined) this.storedValues.set(key, v);
-      return v;
-    };
-    // A damaged display (not a number the keys could have made) would be glued onto by the next digit.
-    const display = text("display");
-    this.display =
-      display !== undefined && (ENTRY_TEXT.test(display) || display === ERROR_TEXT) ? display : "0";
-    this.expression = text("expression") ?? "";
-    this.history = text("history") ?? "";
-    this.historySessionId = text("historySessionId") ?? nowMicrosText();
-    const results = store.getStringList("resultsHistory");
-    if (results !== undefined) this.storedValues.set("resultsHistory", results.join("\n"));
-    this.resultsHistory = (results ?? [])
-      .map((t) => ExactDecimal.tryParse(t))
-      .filter((d): d is ExactDecimal => d !== null);
+    this.saving.read(store, withCalculation);
     // The chain's operand is not stored: take it back from the tape so the next operator continues it.
-    restoreEntryFromTape(this);
+    if (withCalculation) restoreEntryFromTape(this);
     this.refreshDisplay();
-  }
-
-  /**
-   * Writes the fourteen settings and the calculation state, in that order, skipping each value the store
-   * already holds; rejects on the first failed write (that value and the ones after it are written next time).
-   */
-  async saveCalculatorState(): Promise<void> {
-    const store = await getPreferences();
-    for (const k of CALCULATOR_SETTING_KEYS) {
-      const v = this[k];
-      if (this.storedValues.get(k) === v) continue;
-      await writeSettings(store, this, [k]);
-      this.storedValues.set(k, v);
-    }
-    for (const k of STATE_TEXT_KEYS) {
-      if (k === "resultsHistory") {
-        const results = this.resultsHistory.map((r) => r.toString());
-        const joined = results.join("\n");
-        if (this.storedValues.get(k) === joined) continue;
-        await store.setStringList(k, results);
-        this.storedValues.set(k, joined);
-        continue;
-      }
-      const v = this[k];
-      if (this.storedValues.get(k) === v) continue;
-      await store.setString(k, v);
-      this.storedValues.set(k, v);
-    }
-  }
-
-  /**
-   * Starts the 2 s delayed save unless one is pending. Once due, it waits for an idle moment, so a large
-   * tape's write does not hold up a key press that comes in meanwhile.
-   */
-  scheduleStateSave(): void {
-    if (this.pendingStateSave) return;
-    const generation = this.stateSaveGeneration;
-    this.pendingStateSave = this.wait(STATE_SAVE_DELAY_MS)
-      .then(async (mounted) => {
-        if (mounted) await idle();
-        return mounted && this.mounted;
-      })
-      .then((shown) => this.runScheduledStateSave(shown && generation === this.stateSaveGeneration));
-  }
-
-  async runScheduledStateSave(shown: boolean): Promise<void> {
-    try {
-      if (shown) await this.saveCalculatorState();
-    } catch (e) {
-      this.reportSaveFailure(e);
-    } finally {
-      this.pendingStateSave = null;
-    }
-  }
-
-  /**
-   * Saves at once and drops a pending delayed save, so that save cannot land later with old values.
-   * Resolves whether the store took everything.
-   */
-  async saveStateNow(): Promise<boolean> {
-    this.stateSaveGeneration++;
-    this.pendingStateSave = null;
-    try {
-      await this.saveCalculatorState();
-      return true;
-    } catch (e) {
-      this.reportSaveFailure(e);
-      return false;
-    }
-  }
-
-  /** A save that did not take is told to the user (the store may be full or refused). */
-  reportSaveFailure(e: unknown): void {
-    debugLog("State save error: ", e);
-    showSnackBar(SAVE_FAILED_TEXT);
   }
 
   // --- display ---
@@ -543,50 +283,18 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   /** In this order: read aloud, the history work (after the key's frame), the delayed save. */
   private followKey(outcome: KeyOutcome): void {
     if (outcome.speak !== null) this.speakResult(outcome.speak);
-    if (outcome.saveGroup !== null) this.saveGroupSnapshot(outcome.saveGroup);
-    if (outcome.mergeSession !== null) this.mergeSessionSnapshots(outcome.mergeSession);
-    if (outcome.scheduleSave) this.scheduleStateSave();
+    if (outcome.saveGroup !== null) this.keyHistory.saveGroupSnapshot(outcome.saveGroup);
+    if (outcome.mergeSession !== null) this.keyHistory.mergeSessionSnapshots(outcome.mergeSession);
+    if (outcome.scheduleSave) this.saving.scheduleStateSave();
   }
 
   speakResult(text: string): void {
     void tts.speakResult(this, text);
   }
 
-  /**
-   * History work takes the values of the moment of the key, but starts only once the key's frame is
-   * out: reading and rewriting the stored history would otherwise delay the display.
-   */
-  private afterKeyFrame(task: () => void): void {
-    this.historyTasks.push(task);
-    if (this.historyTasks.length > 1) return;
-    afterFrame(() => {
-      for (const t of this.historyTasks.splice(0)) t();
-    });
-  }
-
-  /** After "=": the block is saved as a snapshot of the current session. */
-  saveGroupSnapshot(request: GroupSnapshotRequest): void {
-    const input = { tape: request.expression, display: request.display, sessionId: request.historySessionId };
-    this.afterKeyFrame(() => {
-      void saveGroupSnapshot(input, { currentSessionId: () => this.historySessionId }).then((saved) => {
-        if (saved && this.mounted) void this.refreshHistoryCount();
-      });
-    });
-  }
-
-  /** After a grand total over two or more results: the session's snapshots become one. */
-  mergeSessionSnapshots(request: MergeSessionRequest): void {
-    const input = { tape: request.expression, result: request.display, sessionId: this.historySessionId };
-    this.afterKeyFrame(() => {
-      void mergeSessionSnapshots(input, (id) => this.renewHistorySession(id)).then(() => {
-        if (this.mounted) void this.refreshHistoryCount();
-      });
-    });
-  }
-
   renewHistorySession(id: string): void {
     this.historySessionId = id;
-    this.scheduleStateSave();
+    this.saving.scheduleStateSave();
   }
 
   // --- voice ---
@@ -604,21 +312,16 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     });
   }
 
-  toggleListening(): Promise<void> {
-    return voice.toggleListening(this);
-  }
-
   /** A finger (or the mouse) went down on a key: copy the state for a swipe, then act unless a swipe runs. */
   onKeyPointerDown(key: string, pointerId: number): void {
-    this.dropStalePointer(pointerId);
-    this.keyTouchPointerId = pointerId;
+    this.swipe.keyPointerDown(pointerId);
     this.onKeyTap(key);
   }
 
   /** A key's touch; also a key pressed from the keyboard or by assistive technology. */
   onKeyTap(key: string): void {
     this.rememberStateBeforeTap();
-    if (this.swipeInProgress) return;
+    if (this.swipe.swipeInProgress) return;
     this.playKeyFeedback();
     this.pressKey(key);
   }
@@ -626,16 +329,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   rememberStateBeforeTap(): void {
     this.displayBeforeTap = this.display;
     this.expressionBeforeTap = this.expression;
-    this.calculationBeforeTap = this.copyCalculation();
-  }
-
-  private copyCalculation(): CalculationCopy {
-    const copy = {} as Record<CalculationKey, unknown>;
-    for (const k of CALCULATION_KEYS) {
-      const v = this[k];
-      copy[k] = Array.isArray(v) ? [...v] : v;
-    }
-    return copy as CalculationCopy;
+    this.calculationBeforeTap = copyCalculation(this);
   }
 
   /**
@@ -644,10 +338,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
    */
   restoreStateBeforeTap(copy: CalculationCopy | null): void {
     if (copy === null || copy.display === this.display) return;
-    for (const k of CALCULATION_KEYS) {
-      const v = copy[k];
-      (this as Record<CalculationKey, unknown>)[k] = Array.isArray(v) ? [...v] : v;
-    }
+    putBackCalculation(this, copy);
     this.refreshDisplay();
   }
 
@@ -655,70 +346,20 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
 
   /** Every pointer down on the screen, after a key under it (if any) has acted. */
   onScreenPointerDown(pointerId: number, x: number, y: number): void {
-    const onKey = this.keyTouchPointerId === pointerId;
-    this.keyTouchPointerId = null;
-    // A second finger is not followed; a mouse whose release went unseen starts afresh.
-    this.dropStalePointer(pointerId);
-    if (this.trackedPointer !== null) return;
-    this.trackedPointer = {
-      id: pointerId,
-      downX: x,
-      downY: y,
-      panning: false,
-      // Only the key touched at the start of this same swipe is undone by it.
-      copyBeforeTap: onKey ? this.calculationBeforeTap : null,
-    };
+    this.swipe.pointerDown(pointerId, x, y, this.calculationBeforeTap);
   }
-
-  /** A new press of the pointer being followed means its release went unseen (a mouse let go outside). */
-  private dropStalePointer(pointerId: number): void {
-    if (this.trackedPointer?.id !== pointerId) return;
-    if (this.trackedPointer.panning) this.onKeypadPanCancel();
-    this.trackedPointer = null;
-  }
-
   onScreenPointerMove(pointerId: number, x: number, y: number): void {
-    const p = this.trackedPointer;
-    if (p === null || p.id !== pointerId || p.panning) return;
-    if (Math.hypot(x - p.downX, y - p.downY) < PAN_SLOP_PX) return;
-    p.panning = true;
-    this.onKeypadPanStart(p.downX, p.downY);
+    this.swipe.pointerMove(pointerId, x, y);
   }
-
   onScreenPointerUp(pointerId: number, x: number, y: number): void {
-    const p = this.trackedPointer;
-    if (p === null || p.id !== pointerId) return;
-    this.trackedPointer = null;
-    if (p.panning) this.onKeypadPanEnd(x, y, p.copyBeforeTap);
+    this.swipe.pointerUp(pointerId, x, y);
   }
-
   onScreenPointerCancel(pointerId: number): void {
-    const p = this.trackedPointer;
-    if (p === null || p.id !== pointerId) return;
-    this.trackedPointer = null;
-    if (p.panning) this.onKeypadPanCancel();
+    this.swipe.pointerCancel(pointerId);
   }
 
-  /** The pan is measured from where the pointer went down. No rebuild. */
-  onKeypadPanStart(x: number, y: number): void {
-    this.swipeInProgress = true;
-    this.swipeStartX = x;
-    this.swipeStartY = y;
-  }
-
-  onKeypadPanCancel(): void {
-    this.swipeInProgress = false;
-    this.swipeStartX = null;
-    this.swipeStartY = null;
-  }
-
-  onKeypadPanEnd(x: number, y: number, copyBeforeTap: CalculationCopy | null): void {
-    const startX = this.swipeStartX;
-    const startY = this.swipeStartY;
-    this.onKeypadPanCancel();
-    if (!this.swipeEnabled || startX === null || startY === null) return;
-    const key = swipeKey(x - startX, y - startY);
-    if (key === null) return;
+  /** A swipe puts back what the key it started on did, then enters its operator as a key would. */
+  onSwipeKey(key: string, copyBeforeTap: CalculationCopy | null): void {
     this.setState(() => this.restoreStateBeforeTap(copyBeforeTap));
     this.playKeyFeedback();
     this.pressKey(key);
@@ -727,49 +368,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   // --- key feedback ---
 
   playKeyFeedback(): void {
-    if (this.soundEnabled) void this.playClickSound();
-    if (this.hapticEnabled) void this.playHapticTick();
-  }
-
-  /** Restarts the click from its beginning; a failed start leaves the player to be set up again next time. */
-  async playClickSound(): Promise<void> {
-    if (!this.soundEnabled) return;
-    try {
-      if (!this.clickPlayerReady) await this.initClickPlayer();
-      if (!this.clickPlayerReady) return;
-      this.clickPlayer.restart();
-    } catch {
-      // The web has no system click to fall back on.
-      this.clickPlayerReady = false;
-    }
-  }
-
-  async playHapticTick(): Promise<void> {
-    try {
-      const v = vibration();
-      if (v.hasVibrator()) v.vibrate(VIBRATION_MS);
-      else v.lightImpact();
-    } catch {
-      // A refused vibration is not the user's concern.
-    }
-  }
-
-  async initClickPlayer(): Promise<void> {
-    try {
-      await this.clickPlayer.init();
-      this.clickPlayer.setVolume(1.0);
-      this.clickPlayerReady = true;
-    } catch {
-      this.clickPlayerReady = false;
-    }
-  }
-
-  configureClickPlayer(): void {
-    this.clickPlayer.setVolume(1.0);
-  }
-
-  releaseClickPlayer(): void {
-    this.clickPlayer.release();
+    this.feedback.play();
   }
 
   // --- controls ---
@@ -778,23 +377,19 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     this.setState(() => {
       this.soundEnabled = !this.soundEnabled;
     });
-    this.saveInBackground();
-    if (this.soundEnabled) void this.playClickSound();
+    this.saving.saveInBackground();
+    if (this.soundEnabled) void this.feedback.playClickSound();
   }
 
   toggleEngineeringMode(): void {
     this.setState(() => {
       this.engineeringMode = !this.engineeringMode;
     });
-    this.saveInBackground();
-  }
-
-  private saveInBackground(): void {
-    this.saveCalculatorState().catch((e) => this.reportSaveFailure(e));
+    this.saving.saveInBackground();
   }
 
   pressUndoPill(): void {
-    void this.playClickSound();
+    void this.feedback.playClickSound();
     this.pressKey("↩");
   }
 
@@ -806,10 +401,10 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
       const store = await getPreferences();
       const flex = this.displayFlex;
       await store.setInt("displayFlex", flex);
-      this.storedValues.set("displayFlex", flex);
+      this.saving.noteStored("displayFlex", flex);
     } catch (e) {
       // The new size stays in force until the settings load again; the user is told it was not kept.
-      this.reportSaveFailure(e);
+      reportSaveFailure(e);
     }
   }
 
@@ -819,9 +414,9 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
    */
   async openSettings(): Promise<void> {
     // When the store refused the calculation, the reload must not bring back an older one from it.
-    const saved = await this.saveStateNow();
+    const saved = await this.saving.saveStateNow();
     try {
-      await navigator.push(this.pages.settings());
+      await navigator.push(appPage("settings"));
     } finally {
       await this.reloadSettings(saved).catch((e) => debugLog("Settings reload error: ", e));
       // Pages opened from the settings (the guide's calculator) may have saved calculations.
@@ -836,19 +431,21 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     });
   }
 
+  // Pages and sheets of other features load their code on first use and open through their module.
   showAboutSheet(): void {
     loadLater(import("../online/AboutSheet"), (m) => m.showAboutSheet(this));
   }
   openSavedHistory(): void {
     if (!this.mounted) return;
-    const accent = this.currentAccentColor;
-    // The page's code loads on first use; once it closes the badge counts again.
-    void import("../history/SavedHistoryScreen")
+    this.savedHistoryUntilClosed(this.currentAccentColor).catch((e) => debugLog("History page error: ", e));
+  }
+  /** Opens the saved history; once it closes the badge counts again. */
+  private savedHistoryUntilClosed(accent: number): Promise<void> {
+    return import("../history/SavedHistoryScreen")
       .then((m) => m.openSavedHistory(accent))
       .then(() => {
         if (this.mounted) void this.refreshHistoryCount();
-      })
-      .catch((e) => debugLog("History page error: ", e));
+      });
   }
   openFullScreenView(): void {
     loadLater(import("./FullScreenView"), (m) =>
@@ -862,12 +459,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
           saveManualSnapshot({ tape, displayText }, { showSnack: showSnackBar, isShown }).then((saved) => {
             if (saved && this.mounted) void this.refreshHistoryCount();
           }),
-        openSavedHistory: (accent) =>
-          import("../history/SavedHistoryScreen")
-            .then((m) => m.openSavedHistory(accent))
-            .then(() => {
-              if (this.mounted) void this.refreshHistoryCount();
-            }),
+        openSavedHistory: (accent) => this.savedHistoryUntilClosed(accent),
       }),
     );
   }

@@ -9,7 +9,9 @@ import { FakeVibration, installVibration } from "../platform/vibration";
 import { FakeWakeLock, installWakeLock } from "../platform/wakeLock";
 import { navigator } from "../ui/navigation";
 import { overlays } from "../ui/overlays";
-import { CalculatorScreenState, SAVE_FAILED_TEXT } from "./CalculatorScreenState";
+import { defineAppPages } from "../ui/pages";
+import { CalculatorScreenState } from "./CalculatorScreenState";
+import { SAVE_FAILED_TEXT } from "./stateSaving";
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
@@ -77,8 +79,8 @@ describe("keys", () => {
     const calls = {
       render: vi.spyOn(s, "refreshDisplay"),
       speak: vi.spyOn(s, "speakResult"),
-      history: vi.spyOn(s, "saveGroupSnapshot"),
-      save: vi.spyOn(s, "scheduleStateSave"),
+      history: vi.spyOn(s.keyHistory, "saveGroupSnapshot"),
+      save: vi.spyOn(s.saving, "scheduleStateSave"),
     };
     let viewRebuilds = 0;
     s.subscribe(() => viewRebuilds++);
@@ -104,14 +106,14 @@ describe("keys", () => {
     s.onKeyPointerDown("8", 50);
     s.onScreenPointerDown(50, 100, 600);
     s.onScreenPointerMove(50, 100, 540);
-    expect(s.swipeInProgress).toBe(true);
+    expect(s.swipe.swipeInProgress).toBe(true);
     s.onKeyPointerDown("9", 51);
     s.onScreenPointerDown(51, 300, 700);
     expect(s.display).toBe("78");
     expect(s.displayBeforeTap).toBe("78");
     s.onScreenPointerUp(51, 300, 700);
     s.onScreenPointerCancel(50);
-    expect(s.swipeInProgress).toBe(false);
+    expect(s.swipe.swipeInProgress).toBe(false);
     tap(s, "9");
     expect(s.display).toBe("789");
   });
@@ -148,8 +150,8 @@ describe("swipes", () => {
     entered.length = 0;
     drag(s, "5", dx, dy);
     expect(entered).toEqual(["5", op]);
-    expect(s.swipeInProgress).toBe(false);
-    expect([s.swipeStartX, s.swipeStartY]).toEqual([null, null]);
+    expect(s.swipe.swipeInProgress).toBe(false);
+    expect([s.swipe.swipeStartX, s.swipe.swipeStartY]).toEqual([null, null]);
   });
 
   it.each([
@@ -207,7 +209,7 @@ describe("swipes", () => {
     s.onKeyPointerDown("6", 1);
     s.onScreenPointerDown(1, 100, 600);
     s.onScreenPointerUp(1, 100, 600);
-    expect([s.display, s.swipeInProgress]).toEqual(["46", false]);
+    expect([s.display, s.swipe.swipeInProgress]).toEqual(["46", false]);
   });
 
   it("a cancelled pan enters nothing", async () => {
@@ -217,7 +219,7 @@ describe("swipes", () => {
     s.onScreenPointerDown(90, 100, 600);
     s.onScreenPointerMove(90, 100, 500);
     s.onScreenPointerCancel(90);
-    expect([s.display, s.swipeInProgress]).toEqual(["45", false]);
+    expect([s.display, s.swipe.swipeInProgress]).toEqual(["45", false]);
   });
 });
 
@@ -245,14 +247,14 @@ describe("key feedback", () => {
 
   it("a failed start leaves the player not ready and the next press sets it up again", async () => {
     const s = await started({ soundEnabled: true });
-    expect(s.clickPlayerReady).toBe(true);
+    expect(s.feedback.clickPlayerReady).toBe(true);
     player.failRestart = true;
     tap(s, "1");
-    expect(s.clickPlayerReady).toBe(false);
+    expect(s.feedback.clickPlayerReady).toBe(false);
     player.failRestart = false;
     tap(s, "2");
     await flush();
-    expect(s.clickPlayerReady).toBe(true);
+    expect(s.feedback.clickPlayerReady).toBe(true);
     expect(player.calls.filter((c) => c === "init")).toHaveLength(2);
     expect(player.calls.at(-1)).toBe("restart");
   });
@@ -341,13 +343,23 @@ describe("controls", () => {
 });
 
 describe("opening the settings page", () => {
+  beforeEach(() => {
+    const page = (name: string) => () => `${name}-page`;
+    defineAppPages({
+      calculator: page("calculator"),
+      settings: page("settings"),
+      guide: page("guide"),
+      gamesHub: page("gamesHub"),
+    });
+  });
+
   it("saves the calculation at once, drops the delayed save and reloads what memory held when it closes", async () => {
     navigator.setRoot("calculator-page");
-    const s = new CalculatorScreenState({ settings: () => "settings-page" });
+    const s = new CalculatorScreenState();
     s.attach();
     await flush();
     tap(s, "1", "2", "+", "5");
-    expect(s.pendingStateSave).not.toBeNull();
+    expect(s.saving.pendingStateSave).not.toBeNull();
     const closed = s.openSettings();
     await flush();
     expect(navigator.pages.map((p) => p.element)).toEqual(["calculator-page", "settings-page"]);
@@ -374,7 +386,7 @@ describe("opening the settings page", () => {
 
   it("keeps the calculation in memory when the store refused it, and still takes the new settings", async () => {
     navigator.setRoot("calculator-page");
-    const s = new CalculatorScreenState({ settings: () => "settings-page" });
+    const s = new CalculatorScreenState();
     s.attach();
     await flush();
     tap(s, "1", "2", "+");
@@ -397,7 +409,7 @@ describe("opening the settings page", () => {
 
   it("reads the history count again when the page closes", async () => {
     navigator.setRoot("calculator-page");
-    const s = new CalculatorScreenState({ settings: () => "settings-page" });
+    const s = new CalculatorScreenState();
     s.attach();
     await flush();
     expect(s.historyCount).toBe(0);
@@ -413,7 +425,7 @@ describe("opening the settings page", () => {
 
   it("reloads the settings also when the page is closed by the system back", async () => {
     navigator.setRoot("calculator-page");
-    const s = new CalculatorScreenState({ settings: () => "settings-page" });
+    const s = new CalculatorScreenState();
     s.attach();
     await flush();
     const closed = s.openSettings();

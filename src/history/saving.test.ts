@@ -4,10 +4,7 @@ import { setDebugSink } from "../platform/debugLog";
 import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
 import { HISTORY_SNAPSHOTS_KEY, type HistoryStore } from "./historyStore";
 import {
-  afterEquals,
-  afterGrandTotal,
   grandTotalText,
-  type HistoryHost,
   MANUAL_SAVE_DONE_TEXT,
   MANUAL_SAVE_FAILED_TEXT,
   MANUAL_SAVE_NOTHING_TEXT,
@@ -45,8 +42,8 @@ function stored(): HistorySnapshot[] {
   return text === undefined ? [] : (JSON.parse(text) as HistorySnapshot[]);
 }
 
-/** The calculator's side as the engine presents it. */
-class FakeCalculator implements HistoryHost {
+/** The calculator's side: its history steps as the screen starts them after "=" and a grand total. */
+class FakeCalculator {
   expression = "";
   display = "0";
   historySessionId = SID;
@@ -58,12 +55,20 @@ class FakeCalculator implements HistoryHost {
   equals(tape: string, display: string): Promise<HistorySnapshot | null> {
     this.expression = tape;
     this.display = display;
-    return afterEquals(this, store);
+    return saveGroupSnapshot(
+      { tape, display, sessionId: this.historySessionId },
+      { store, currentSessionId: () => this.historySessionId },
+    );
   }
-  grandTotal(tape: string, display: string, resultCount: number): Promise<HistorySnapshot | null> {
+  /** A grand total over two or more results (over fewer, the engine renews the session itself). */
+  grandTotal(tape: string, display: string): Promise<HistorySnapshot | null> {
     this.expression = tape;
     this.display = display;
-    return afterGrandTotal(this, resultCount, store);
+    return mergeSessionSnapshots(
+      { tape, result: display, sessionId: this.historySessionId },
+      (id) => this.renewHistorySession(id),
+      { store },
+    );
   }
 }
 
@@ -126,7 +131,7 @@ describe("merge after a grand total", () => {
     // Nothing awaited between the keys, as the engine starts these without waiting.
     const first = calc.equals(tape1, "5");
     const second = calc.equals(tape2, "20");
-    const merge = calc.grandTotal(tape3, "25", 2);
+    const merge = calc.grandTotal(tape3, "25");
     await Promise.all([first, second]);
     const merged = await merge;
 
@@ -155,7 +160,7 @@ describe("merge after a grand total", () => {
     await calc.equals("a = 1", "1");
     await calc.equals("a = 1\n\nb = 2", "2");
     await calc.equals("a = 1\n\nb = 2\n\nc = 3", "3");
-    const merged = await calc.grandTotal(`a = 1\n\nb = 2\n\nc = 3\n\n1 + 2 + 3 = 6\n${DASHES}`, "6", 3);
+    const merged = await calc.grandTotal(`a = 1\n\nb = 2\n\nc = 3\n\n1 + 2 + 3 = 6\n${DASHES}`, "6");
     expect(merged?.expr).toBe(`a = 1\n\nb = 2\n\nc = 3\n\n1 + 2 + 3 = 6\n${DASHES}`);
   });
 
@@ -173,17 +178,8 @@ describe("merge after a grand total", () => {
     const calc = new FakeCalculator();
     calc.equals(tape1, "5");
     calc.equals(tape2, "20");
-    const merged = await calc.grandTotal(tape3, "25", 2);
+    const merged = await calc.grandTotal(tape3, "25");
     expect(stored().map((s) => s.id)).toEqual([merged?.id, "m"]);
-  });
-
-  it("leaves a single result's snapshot and renews the session at once", async () => {
-    const calc = new FakeCalculator();
-    await calc.equals("12 + 3 = 15", "15");
-    const result = calc.grandTotal(`12 + 3 = 15\n\n15 = 15\n${DASHES}`, "15", 1);
-    expect(calc.renewals).toHaveLength(1); // before anything is awaited
-    expect(await result).toBeNull();
-    expect(stored().map((s) => [s.sid, s.merged])).toEqual([[SID, false]]);
   });
 
   it("keeps the session's snapshots when writing the merged one fails", async () => {
@@ -192,7 +188,7 @@ describe("merge after a grand total", () => {
     await calc.equals(tape2, "20");
     const before = stored();
     backend.failWrites = true;
-    expect(await calc.grandTotal(tape3, "25", 2)).toBeNull();
+    expect(await calc.grandTotal(tape3, "25")).toBeNull();
     backend.failWrites = false;
     expect(stored()).toEqual(before);
     expect(log.some((l) => l.includes("Merged"))).toBe(false);
@@ -201,7 +197,7 @@ describe("merge after a grand total", () => {
 
   it("saves nothing but renews the session when the session has no snapshots", async () => {
     const calc = new FakeCalculator();
-    expect(await calc.grandTotal(tape3, "25", 2)).toBeNull();
+    expect(await calc.grandTotal(tape3, "25")).toBeNull();
     expect(backend.data.has(HISTORY_SNAPSHOTS_KEY)).toBe(false);
     expect(calc.renewals).toHaveLength(1);
   });
@@ -220,7 +216,7 @@ describe("merge after a grand total", () => {
     const calc = new FakeCalculator();
     calc.equals(tape1, "5");
     calc.equals(tape2, "20");
-    const merge = calc.grandTotal(tape3, "25", 2);
+    const merge = calc.grandTotal(tape3, "25");
     const late = calc.equals(`${tape3}\n\n7 = 7`, "7");
     const merged = await merge;
     const lateSaved = await late;

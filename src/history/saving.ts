@@ -141,49 +141,6 @@ export async function mergeSessionSnapshots(
   return merged;
 }
 
-/** What the calculator screen hands to the history after its key steps. */
-export interface HistoryHost {
-  /** The tape, read at the moment of the call. */
-  readonly expression: string;
-  /** The unformatted display. */
-  readonly display: string;
-  readonly historySessionId: string;
-  /** Sets `historySessionId` to the given id and schedules the calculator's state save. */
-  renewHistorySession(newSessionId: string): void;
-}
-
-/** After "=" produced a result: saves the last block (start it, no need to wait). */
-export function afterEquals(
-  host: HistoryHost,
-  store: HistoryStore = historyStore,
-): Promise<HistorySnapshot | null> {
-  return saveGroupSnapshot(
-    { tape: host.expression, display: host.display, sessionId: host.historySessionId },
-    { store, currentSessionId: () => host.historySessionId },
-  );
-}
-
-/**
- * After a grand total over `resultCount` results, with the total on the tape and in the display:
- * fewer than two renew the session at once; otherwise the session's snapshots are merged and the
- * session is renewed when that ends (start it, no need to wait).
- */
-export function afterGrandTotal(
-  host: HistoryHost,
-  resultCount: number,
-  store: HistoryStore = historyStore,
-): Promise<HistorySnapshot | null> {
-  if (resultCount < 2) {
-    host.renewHistorySession(newHistorySessionId());
-    return Promise.resolve(null);
-  }
-  return mergeSessionSnapshots(
-    { tape: host.expression, result: host.display, sessionId: host.historySessionId },
-    (id) => host.renewHistorySession(id),
-    { store },
-  );
-}
-
 export interface ManualSaveInput {
   /** The full-screen view's tape, saved untrimmed. */
   tape: string;

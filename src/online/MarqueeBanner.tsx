@@ -38,7 +38,8 @@ import {
 } from "./marqueeSpans";
 
 /** The screen state as the banner reads it. */
-export interface MarqueeSource extends MarqueeFields {
+export interface MarqueeSource {
+  readonly banner: MarqueeFields;
   subscribe(listener: () => void): () => void;
 }
 
@@ -62,10 +63,11 @@ function useBannerSnapshot(source: MarqueeSource): BannerSnapshot {
   const cache = useRef<BannerSnapshot | null>(null);
   const getSnapshot = useCallback((): BannerSnapshot => {
     // The date text is part of what is shown, so a rebuild after midnight picks up the new day.
-    const dateText = source.marqueeShowDate ? marqueeDateText(source) : "";
+    const banner = source.banner;
+    const dateText = banner.marqueeShowDate ? marqueeDateText(banner) : "";
     const prev = cache.current;
-    if (prev !== null && sameSnapshot(prev, source, dateText)) return prev;
-    cache.current = { fields: copyFields(source), dateText };
+    if (prev !== null && sameSnapshot(prev, banner, dateText)) return prev;
+    cache.current = { fields: copyFields(banner), dateText };
     return cache.current;
   }, [source]);
   return useSyncExternalStore(source.subscribe, getSnapshot, getSnapshot);

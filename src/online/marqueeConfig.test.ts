@@ -25,7 +25,7 @@ type TestHost = MarqueeHost & { mounted: boolean; updates: number };
 
 function makeHost(): TestHost {
   const host: TestHost = {
-    ...initialMarqueeFields(),
+    banner: initialMarqueeFields(),
     mounted: true,
     updates: 0,
     setState(change) {
@@ -39,11 +39,6 @@ function makeHost(): TestHost {
     },
   };
   return host;
-}
-
-function fieldsOf(host: TestHost): MarqueeFields {
-  const { mounted: _m, updates: _u, setState: _s, delay: _d, ...fields } = host;
-  return fields;
 }
 
 let logs: string[];
@@ -138,7 +133,7 @@ describe("the segments a banner takes", () => {
     installMemoryPreferences({ [marqueeCacheKeys.segments]: JSON.stringify(JSON.stringify(many(20_000))) });
     const host = makeHost();
     await loadMarqueeCache(host);
-    expect(host.marqueeSegments).toHaveLength(MAX_MARQUEE_SEGMENTS);
+    expect(host.banner.marqueeSegments).toHaveLength(MAX_MARQUEE_SEGMENTS);
   });
 });
 
@@ -303,7 +298,7 @@ describe("fetchMarqueeConfig", () => {
     expect(http.requests[0].fields.map(([n]) => n)).toEqual(["appKey", "deviceId"]);
     expect(http.requests[0].fields[1]).toEqual(["deviceId", "dev-000001"]);
 
-    expect(fieldsOf(host)).toEqual(appliedFields);
+    expect(host.banner).toEqual(appliedFields);
     expect(logs).toEqual(["✅ Marquee updated from server"]);
     const cache = rawCache();
     expect(Object.keys(cache)).toHaveLength(21);
@@ -322,7 +317,7 @@ describe("fetchMarqueeConfig", () => {
     await fetchMarqueeConfig(makeHost());
     const next = makeHost();
     await loadMarqueeCache(next);
-    expect(fieldsOf(next)).toEqual(appliedFields);
+    expect(next.banner).toEqual(appliedFields);
     expect(next.updates).toBe(1);
   });
 
@@ -331,7 +326,7 @@ describe("fetchMarqueeConfig", () => {
     const host = makeHost();
     await fetchMarqueeConfig(host);
     expect(rawCache()).toEqual({});
-    expect(fieldsOf(host)).toEqual(initialMarqueeFields());
+    expect(host.banner).toEqual(initialMarqueeFields());
     expect(logs).toHaveLength(1);
     expect(logs[0].startsWith("Marquee fetch error: ")).toBe(true);
   });
@@ -364,22 +359,22 @@ describe("fetchMarqueeConfig", () => {
     await fetchMarqueeConfig(host);
     http.handler = () => fakeJsonReply({ config: { ...serverConfig, segments: [] } });
     await fetchMarqueeConfig(host);
-    expect(host.marqueeSegments).toEqual(serverConfig.segments);
+    expect(host.banner.marqueeSegments).toEqual(serverConfig.segments);
     expect(rawCache().marquee_segments_cache).toBe("[]");
 
     const next = makeHost();
     await loadMarqueeCache(next);
-    expect(next.marqueeSegments).toEqual([]);
+    expect(next.banner.marqueeSegments).toEqual([]);
   });
 
   it("an unknown direction applies at once but is ignored from the cache", async () => {
     http.handler = () => fakeJsonReply({ config: { direction: "up" } });
     const host = makeHost();
     await fetchMarqueeConfig(host);
-    expect(host.marqueeDirection).toBe("up");
+    expect(host.banner.marqueeDirection).toBe("up");
     const next = makeHost();
     await loadMarqueeCache(next);
-    expect(next.marqueeDirection).toBe("rtl");
+    expect(next.banner.marqueeDirection).toBe("rtl");
   });
 
   it("writes the cache but leaves a closed screen's state alone", async () => {
@@ -392,7 +387,7 @@ describe("fetchMarqueeConfig", () => {
     resolveReply(fakeJsonReply({ config: serverConfig }));
     await done;
     expect(Object.keys(rawCache())).toHaveLength(21);
-    expect(host.marqueeSpeed).toBe(75);
+    expect(host.banner.marqueeSpeed).toBe(75);
   });
 
   it("a refused cache write applies nothing", async () => {
@@ -400,7 +395,7 @@ describe("fetchMarqueeConfig", () => {
     backend.failWrites = true;
     const host = makeHost();
     await fetchMarqueeConfig(host);
-    expect(host.marqueeSpeed).toBe(75);
+    expect(host.banner.marqueeSpeed).toBe(75);
     expect(logs[0].startsWith("Marquee fetch error: ")).toBe(true);
   });
 });
@@ -408,16 +403,16 @@ describe("fetchMarqueeConfig", () => {
 describe("the cache at start", () => {
   it("assigns booleans and numbers always, colours and texts only when present", async () => {
     const host = makeHost();
-    host.marqueeBgEnabled = true;
-    host.marqueeSpeed = 99;
-    host.marqueeBorderColor = 0xff000001;
-    host.marqueeDateFormat = "numeric";
+    host.banner.marqueeBgEnabled = true;
+    host.banner.marqueeSpeed = 99;
+    host.banner.marqueeBorderColor = 0xff000001;
+    host.banner.marqueeDateFormat = "numeric";
     await loadMarqueeCache(host);
     expect([
-      host.marqueeBgEnabled,
-      host.marqueeSpeed,
-      host.marqueeBorderColor,
-      host.marqueeDateFormat,
+      host.banner.marqueeBgEnabled,
+      host.banner.marqueeSpeed,
+      host.banner.marqueeBorderColor,
+      host.banner.marqueeDateFormat,
     ]).toEqual([false, 75, 0xff000001, "numeric"]);
   });
 
@@ -430,8 +425,8 @@ describe("the cache at start", () => {
     installMemoryPreferences({ [marqueeCacheKeys.segments]: JSON.stringify(text) });
     const host = makeHost();
     await loadMarqueeCache(host);
-    expect(host.marqueeSegments).toEqual([]);
-    expect(host.marqueeSegmentsRevision).toBe(0);
+    expect(host.banner.marqueeSegments).toEqual([]);
+    expect(host.banner.marqueeSegmentsRevision).toBe(0);
     expect(logs).toEqual([]);
   });
 
@@ -443,17 +438,19 @@ describe("the cache at start", () => {
     });
     const host = makeHost();
     await loadMarqueeCache(host);
-    expect([host.marqueeSpeed, host.marqueeDateDuration, host.marqueeFontSize]).toEqual([-2000, 3600, 40]);
+    expect([host.banner.marqueeSpeed, host.banner.marqueeDateDuration, host.banner.marqueeFontSize]).toEqual([
+      -2000, 3600, 40,
+    ]);
   });
 
   it("raises the segment revision on every assignment, even of equal contents", async () => {
     installMemoryPreferences({ [marqueeCacheKeys.segments]: JSON.stringify('[{"text":"a"}]') });
     const host = makeHost();
     await loadMarqueeCache(host);
-    const first = host.marqueeSegments;
+    const first = host.banner.marqueeSegments;
     await loadMarqueeCache(host);
-    expect(host.marqueeSegments).toEqual(first);
-    expect(host.marqueeSegmentsRevision).toBe(2);
+    expect(host.banner.marqueeSegments).toEqual(first);
+    expect(host.banner.marqueeSegmentsRevision).toBe(2);
   });
 });
 
@@ -466,7 +463,7 @@ describe("scheduleMarqueeFetch", () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(http.requests).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(shown.marqueeSpeed).toBe(50));
+    await vi.waitFor(() => expect(shown.banner.marqueeSpeed).toBe(50));
 
     const left = makeHost();
     await scheduleMarqueeFetch(left);

@@ -40,7 +40,7 @@ export const defaultMarqueeSegments: readonly MarqueeSegmentMap[] = [
   },
 ];
 
-/** The banner fields of the calculator screen's state. */
+/** The banner's fields, a part of the calculator screen's state. */
 export interface MarqueeFields {
   marqueeSegments: readonly MarqueeSegmentMap[];
   /** Raised on every assignment of a segment list, equal contents or not: the banner restarts on it. */
@@ -397,8 +397,9 @@ export function copyMarqueeConfig(fields: MarqueeFields, v: MarqueeConfigValues)
 
 // --- the screen's steps ---
 
-/** The calculator screen's state as the banner steps see it. */
-export interface MarqueeHost extends MarqueeFields {
+/** The calculator screen's state as the banner steps see it: the banner's fields are its own part. */
+export interface MarqueeHost {
+  readonly banner: MarqueeFields;
   readonly mounted: boolean;
   setState(change?: () => void): void;
   /** A one-shot delay whose action runs only while the screen is mounted. */
@@ -407,11 +408,11 @@ export interface MarqueeHost extends MarqueeFields {
 
 /** One state update with the fetched values. */
 export function applyMarqueeConfig(host: MarqueeHost, values: MarqueeConfigValues): void {
-  host.setState(() => copyMarqueeConfig(host, values));
+  host.setState(() => copyMarqueeConfig(host.banner, values));
 }
 
 export function readMarqueeCache(host: MarqueeHost, prefs: PreferencesStore): void {
-  copyMarqueeCache(prefs, host);
+  copyMarqueeCache(prefs, host.banner);
   if (host.mounted) host.setState();
 }
 

@@ -18,7 +18,6 @@ import {
   serviceApiBase,
   serviceEndpoints,
   serviceSiteRoot,
-  submitServiceForm,
   toStringKeyedMap,
 } from "./serviceRequest";
 
@@ -294,17 +293,6 @@ describe("fetching a JSON object", () => {
     http.handler = () => fakeReply(200, "{}");
     await fetchServiceObject(serviceEndpoints.marquee);
     expect(http.requests[0].fields[1][1]).toMatch(/^[0-9a-f-]{36}$/);
-  });
-
-  it("submissions report the status and reject on transport errors", async () => {
-    http.handler = () => fakeReply(500, "");
-    expect(
-      await submitServiceForm(serviceEndpoints.ticketCreate, { name: "", subject: "s", message: "m" }),
-    ).toEqual({ kind: "status", status: 500 });
-    http.handler = () => Promise.reject(new TypeError("fetch failed"));
-    await expect(
-      submitServiceForm(serviceEndpoints.ticketReply, { ticketId: "1", message: "m" }),
-    ).rejects.toThrow();
   });
 
   it("reports swallow every failure", async () => {

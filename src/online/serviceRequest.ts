@@ -360,16 +360,6 @@ export async function fetchServiceObject(
   return { kind: "ok", body: readReplyObject(reply) };
 }
 
-/** A submission that looks only at the status; rejects on transport errors and the time-out. */
-export async function submitServiceForm(
-  ep: ServiceEndpoint,
-  values: Readonly<Record<string, string>>,
-): Promise<{ kind: "skipped" } | { kind: "status"; status: number }> {
-  const reply = await send(ep, values, { statusOnly: true });
-  if (reply === null) return { kind: "skipped" };
-  return { kind: "status", status: reply.status };
-}
-
 /** A report: the reply, its status and every error are ignored. */
 export async function sendServiceReport(
   ep: ServiceEndpoint,

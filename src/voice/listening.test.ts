@@ -2,55 +2,36 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../platform/debugLog";
 import { FakeSpeechPlatform } from "../platform/fakeSpeechRecognizer";
 import { FakeMicrophone, installMicrophone, type MicrophonePermission } from "../platform/microphone";
-import type {
-  ResultSubscription,
-  SpeechModel,
-  SpeechRecognizer,
-  SpeechService,
-} from "../platform/speechPlatform";
 import { overlays } from "../ui/overlays";
 import {
-  ensureVoiceReady,
+  ListeningController,
+  type ListeningScreen,
   MICROPHONE_BLOCKED_TEXT,
   MODEL_LOAD_TIMEOUT_MS,
-  prepareVoiceAtStartup,
-  releaseRecognizer,
-  releaseSpeechStreams,
   resetSpokenRepeatGuard,
   SPEECH_MODEL_ASSET,
-  stopListening,
-  toggleListening,
   VOICE_UNAVAILABLE_TEXT,
-  type VoiceHost,
 } from "./listening";
 
-/** The voice fields of a calculator screen, recording what reaches the calculator. */
-class Host implements VoiceHost {
+/** A calculator screen with its listening part, recording what reaches the calculator. */
+class Host implements ListeningScreen {
   mounted = true;
   rebuilds = 0;
   /** Every value voiceStatus had at a rebuild. */
   statuses: string[] = [];
   entered: string[] = [];
-  speechModel: SpeechModel | null = null;
-  speechRecognizer: SpeechRecognizer | null = null;
-  speechService: SpeechService | null = null;
-  voiceSetupInFlight: Promise<void> | null = null;
-  finalResultSubscription: ResultSubscription | null = null;
-  partialResultSubscription: ResultSubscription | null = null;
-  voiceModelReady = false;
-  listening = false;
-  voiceStarting = false;
-  speechStreamsAttached = false;
-  voiceStatus = "";
-  lastPartialShownAt: Date | null = null;
   pressKeyFails = false;
 
-  constructor(readonly speechPlugin: FakeSpeechPlatform) {}
+  readonly voice: ListeningController;
+
+  constructor(speechPlugin: FakeSpeechPlatform) {
+    this.voice = new ListeningController(this, speechPlugin);
+  }
 
   setState(change?: () => void): void {
     change?.();
     this.rebuilds++;
-    this.statuses.push(this.voiceStatus);
+    this.statuses.push(this.voice.voiceStatus);
   }
   wait(ms: number): Promise<boolean> {
     return new Promise((resolve) => setTimeout(() => resolve(this.mounted), ms));
@@ -72,6 +53,7 @@ class Host implements VoiceHost {
 let fake: FakeSpeechPlatform;
 let mic: FakeMicrophone;
 let host: Host;
+let voice: ListeningController;
 let logs: string[];
 let snacksBefore: number;
 
@@ -92,7 +74,7 @@ async function settle<T>(p: Promise<T>, ms = 0): Promise<T> {
 
 /** Taps the microphone button and lets the start finish. */
 async function tap(): Promise<void> {
-  await settle(toggleListening(host));
+  await settle(voice.toggleListening());
 }
 
 beforeEach(() => {
@@ -102,6 +84,7 @@ beforeEach(() => {
   mic = new FakeMicrophone("granted");
   installMicrophone(mic);
   host = new Host(fake);
+  voice = host.voice;
   logs = [];
   setDebugSink((line) => logs.push(line));
   resetSpokenRepeatGuard();
@@ -119,8 +102,8 @@ afterEach(async () => {
 
 describe("set-up", () => {
   it("the start-up's set-up and a quick tap share one load, then listening starts", async () => {
-    prepareVoiceAtStartup(host);
-    expect(host.voiceSetupInFlight).not.toBeNull();
+    voice.prepareVoiceAtStartup();
+    expect(voice.voiceSetupInFlight).not.toBeNull();
     await tap();
 
     expect(fake.loads).toEqual([SPEECH_MODEL_ASSET]);
@@ -129,29 +112,29 @@ describe("set-up", () => {
     expect(fake.service?.partialResults.listenerCount).toBe(1);
     expect(fake.service?.finalResults.listenerCount).toBe(1);
     expect(host.statuses).toEqual(["لود مدل...", "مدل آماده", "در حال شنیدن..."]);
-    expect(host).toMatchObject({ voiceModelReady: true, listening: true, voiceStarting: false });
-    expect(host.voiceSetupInFlight).toBeNull();
+    expect(voice).toMatchObject({ voiceModelReady: true, listening: true, voiceStarting: false });
+    expect(voice.voiceSetupInFlight).toBeNull();
   });
 
   it("a ready set-up returns at once without loading again", async () => {
-    await settle(ensureVoiceReady(host));
+    await settle(voice.ensureVoiceReady());
     const rebuilds = host.rebuilds;
-    await settle(ensureVoiceReady(host));
+    await settle(voice.ensureVoiceReady());
     expect(fake.loads).toHaveLength(1);
     expect(host.rebuilds).toBe(rebuilds);
   });
 
   it("a failed start-up set-up shows nothing, and the next tap runs it again", async () => {
     fake.failNext.loadModel = new Error("no archive");
-    prepareVoiceAtStartup(host);
+    voice.prepareVoiceAtStartup();
     await vi.advanceTimersByTimeAsync(0);
-    expect(host.voiceModelReady).toBe(false);
+    expect(voice.voiceModelReady).toBe(false);
     expect(newSnacks()).toEqual([]);
     expect(logs.some((l) => l.includes("no archive"))).toBe(true);
 
     await tap();
     expect(fake.loads).toHaveLength(2);
-    expect(host.listening).toBe(true);
+    expect(voice.listening).toBe(true);
   });
 
   it.each([
@@ -164,80 +147,80 @@ describe("set-up", () => {
       fake.failNext[step] = new Error(message);
       await tap();
 
-      expect(host).toMatchObject({ listening: false, voiceStarting: false, voiceModelReady: false });
-      expect(host.voiceStatus).toBe(`خطا: ${message}`);
+      expect(voice).toMatchObject({ listening: false, voiceStarting: false, voiceModelReady: false });
+      expect(voice.voiceStatus).toBe(`خطا: ${message}`);
       expect(newSnacks()).toEqual([VOICE_UNAVAILABLE_TEXT]);
       expect(overlays.snack?.durationMs).toBe(8000);
       expect(logs.some((l) => l.startsWith(`VOICE ERROR: ${message}\n`))).toBe(true);
 
       await settle(Promise.resolve(), 8000);
       await tap();
-      expect(host.listening).toBe(true);
+      expect(voice.listening).toBe(true);
       expect(fake.loads).toHaveLength(loadsAfterRetry);
       expect(fake.recognizers).toHaveLength(1);
     },
   );
 
   it("a capture that does not start is stopped again and reported", async () => {
-    await settle(ensureVoiceReady(host));
+    await settle(voice.ensureVoiceReady());
     const service = fake.service;
     if (!service) throw new Error("no service");
     service.failStart = new Error("microphone busy");
     await tap();
     expect(service.stopCalls).toBe(1);
-    expect(host.listening).toBe(false);
-    expect(host.voiceStatus).toBe("خطا: microphone busy");
+    expect(voice.listening).toBe(false);
+    expect(voice.voiceStatus).toBe("خطا: microphone busy");
     expect(newSnacks()).toEqual([VOICE_UNAVAILABLE_TEXT]);
   });
 
   it("a model load silent for 60 s fails the set-up, is abandoned, and the next tap loads afresh", async () => {
     fake.hangLoad = true;
-    const start = toggleListening(host);
+    const start = voice.toggleListening();
     await vi.advanceTimersByTimeAsync(MODEL_LOAD_TIMEOUT_MS - 1);
-    expect(host.voiceStarting).toBe(true);
+    expect(voice.voiceStarting).toBe(true);
     expect(newSnacks()).toEqual([]);
 
     await settle(start, 1);
     expect(fake.aborted).toBe(1);
-    expect(host.voiceStarting).toBe(false);
-    expect(host.voiceStatus).toMatch(/^خطا: .*60 s/);
+    expect(voice.voiceStarting).toBe(false);
+    expect(voice.voiceStatus).toMatch(/^خطا: .*60 s/);
     expect(newSnacks()).toEqual([VOICE_UNAVAILABLE_TEXT]);
 
     fake.hangLoad = false;
     await tap();
     expect(fake.loads).toHaveLength(2);
-    expect(host.listening).toBe(true);
+    expect(voice.listening).toBe(true);
   });
 
   it("a load longer than 60 s completes while it keeps making headway", async () => {
     fake.hangLoad = true;
-    const start = toggleListening(host);
+    const start = voice.toggleListening();
     // Five minutes of download, a piece every 50 s.
     for (let i = 0; i < 6; i++) {
       await vi.advanceTimersByTimeAsync(50_000);
       fake.reportLoadProgress();
     }
-    expect(host.voiceStarting).toBe(true);
+    expect(voice.voiceStarting).toBe(true);
     expect(fake.aborted).toBe(0);
     // Unpacking and opening report nothing: they get the plain 60 s from the last piece.
     await vi.advanceTimersByTimeAsync(MODEL_LOAD_TIMEOUT_MS - 1);
     fake.finishLoad();
     await settle(start);
     expect(fake.aborted).toBe(0);
-    expect(host.listening).toBe(true);
+    expect(voice.listening).toBe(true);
     expect(newSnacks()).toEqual([]);
   });
 
   it("silence after the last piece of the download ends the load at 60 s", async () => {
     fake.hangLoad = true;
-    const start = toggleListening(host);
+    const start = voice.toggleListening();
     await vi.advanceTimersByTimeAsync(40_000);
     fake.reportLoadProgress();
     await vi.advanceTimersByTimeAsync(MODEL_LOAD_TIMEOUT_MS - 1);
     expect(fake.aborted).toBe(0);
     await settle(start, 1);
     expect(fake.aborted).toBe(1);
-    expect(host.voiceStatus).toMatch(/^خطا: .*60 s/);
+    expect(voice.voiceStatus).toMatch(/^خطا: .*60 s/);
     expect(newSnacks()).toEqual([VOICE_UNAVAILABLE_TEXT]);
   });
 });
@@ -258,8 +241,8 @@ describe("microphone permission", () => {
       setMicrophone(status, answer);
       await tap();
 
-      expect(host.voiceStatus).toBe("مجوز میکروفون نیست");
-      expect(host).toMatchObject({ listening: false, voiceStarting: false });
+      expect(voice.voiceStatus).toBe("مجوز میکروفون نیست");
+      expect(voice).toMatchObject({ listening: false, voiceStarting: false });
       expect(fake.loads).toEqual([]);
       expect(mic.settingsOpened).toBe(settingsOpened);
       // The second snack bar waits for the first to end instead of replacing it.
@@ -273,45 +256,45 @@ describe("microphone permission", () => {
     setMicrophone("denied", "granted");
     await tap();
     expect(mic.requests).toBe(1);
-    expect(host.listening).toBe(true);
+    expect(voice.listening).toBe(true);
   });
 
   it("a screen closed while the permission is asked is not rebuilt", async () => {
     setMicrophone("denied", "denied");
-    const start = toggleListening(host);
+    const start = voice.toggleListening();
     host.mounted = false;
     await settle(start);
     expect(host.rebuilds).toBe(0);
-    expect(host.voiceStarting).toBe(false);
+    expect(voice.voiceStarting).toBe(false);
     expect(newSnacks()).toEqual([]);
   });
 });
 
 describe("start and stop", () => {
   it("two taps in quick succession start listening once", async () => {
-    const first = toggleListening(host);
-    const second = toggleListening(host);
+    const first = voice.toggleListening();
+    const second = voice.toggleListening();
     await settle(Promise.all([first, second]));
     expect(fake.service?.startCalls).toBe(1);
-    expect(host.listening).toBe(true);
+    expect(voice.listening).toBe(true);
   });
 
   it("a tap while listening stops capture; 300 ms later the button is idle and the status ready", async () => {
     await tap();
-    const stop = toggleListening(host);
+    const stop = voice.toggleListening();
     await vi.advanceTimersByTimeAsync(299);
     expect(fake.service?.capturing).toBe(false);
-    expect(host.listening).toBe(true);
+    expect(voice.listening).toBe(true);
     await settle(stop, 1);
-    expect(host.listening).toBe(false);
-    expect(host.voiceStatus).toBe("آماده");
+    expect(voice.listening).toBe(false);
+    expect(voice.voiceStatus).toBe("آماده");
   });
 
   it("a failing stop of capture is ignored", async () => {
     await tap();
     if (fake.service) fake.service.failStop = new Error("already stopped");
-    await settle(stopListening(host), 300);
-    expect(host.listening).toBe(false);
+    await settle(voice.stopListening(), 300);
+    expect(voice.listening).toBe(false);
   });
 
   it("release while listening stops capture and closes the recogniser without a rebuild", async () => {
@@ -319,23 +302,23 @@ describe("start and stop", () => {
     const service = fake.service;
     const rebuilds = host.rebuilds;
     host.mounted = false;
-    const stopping = stopListening(host, false);
-    releaseSpeechStreams(host);
-    releaseRecognizer(host);
+    const stopping = voice.stopListening(false);
+    voice.releaseSpeechStreams();
+    voice.releaseRecognizer();
     await settle(stopping, 300);
 
     expect(service?.capturing).toBe(false);
     expect(service?.finalResults.listenerCount).toBe(0);
     expect(service?.partialResults.listenerCount).toBe(0);
     expect(fake.closed).toHaveLength(1);
-    expect(host).toMatchObject({
+    expect(voice).toMatchObject({
       speechService: null,
       speechRecognizer: null,
       finalResultSubscription: null,
     });
     expect(host.rebuilds).toBe(rebuilds);
     // Released before the 300 ms passed: the flag is left as it was.
-    expect(host.listening).toBe(true);
+    expect(voice.listening).toBe(true);
   });
 
   it("a set-up that finishes after the screen was released closes the recogniser it opened", async () => {
@@ -345,15 +328,15 @@ describe("start and stop", () => {
       new Promise((resolve) => {
         openGate = () => resolve(open(model, rate));
       });
-    const setup = ensureVoiceReady(host).catch((e: Error) => e);
+    const setup = voice.ensureVoiceReady().catch((e: Error) => e);
     await vi.advanceTimersByTimeAsync(0);
     host.mounted = false;
-    releaseSpeechStreams(host);
-    releaseRecognizer(host);
+    voice.releaseSpeechStreams();
+    voice.releaseRecognizer();
     openGate();
 
     expect(await settle(setup)).toBeInstanceOf(Error);
-    expect(host.speechRecognizer).toBeNull();
+    expect(voice.speechRecognizer).toBeNull();
     expect(fake.recognizers).toHaveLength(1);
     expect(fake.closed).toEqual(fake.recognizers);
     expect(fake.services).toEqual([]);
@@ -370,11 +353,11 @@ describe("results", () => {
     fake.emitPartial("دو");
     await vi.advanceTimersByTimeAsync(50);
     fake.emitPartial("دو به");
-    expect(host.voiceStatus).toBe("دو");
+    expect(voice.voiceStatus).toBe("دو");
 
     await vi.advanceTimersByTimeAsync(70);
     fake.emitPartial("دو به علاوه");
-    expect(host.voiceStatus).toBe("دو به علاوه");
+    expect(voice.voiceStatus).toBe("دو به علاوه");
 
     await vi.advanceTimersByTimeAsync(120);
     fake.emitPartial(" دو به علاوه ");
@@ -387,9 +370,9 @@ describe("results", () => {
 
   it("a final text updates the status and goes to the parser: numbers entered, operators pressed", () => {
     fake.emitFinal("دو به علاوه سه");
-    expect(host.voiceStatus).toBe("دو به علاوه سه");
+    expect(voice.voiceStatus).toBe("دو به علاوه سه");
     expect(host.entered).toEqual(["speak 2", "number 2", "key +", "speak 3", "number 3"]);
-    expect(host.listening).toBe(true);
+    expect(voice.listening).toBe(true);
   });
 
   it("the same final text within 2 s is entered once; after 2 s, or a different text, again", async () => {
@@ -433,7 +416,7 @@ describe("results", () => {
   ])("%s is logged and listening goes on", (_, send) => {
     send();
     expect(logs.some((l) => l.startsWith("parse vosk result: "))).toBe(true);
-    expect(host.listening).toBe(true);
+    expect(voice.listening).toBe(true);
     host.pressKeyFails = false;
     fake.emitFinal("هفت");
     expect(host.entered).toContain("number 7");
@@ -445,7 +428,7 @@ describe("results", () => {
     vi.setSystemTime(Date.now() - 3_600_000);
     fake.emitPartial("دو");
     fake.emitFinal("یک");
-    expect(host.voiceStatus).toBe("یک");
+    expect(voice.voiceStatus).toBe("یک");
     expect(host.statuses).toContain("دو");
     expect(host.entered.filter((e) => e === "number 1")).toHaveLength(2);
   });

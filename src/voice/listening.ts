@@ -1,7 +1,6 @@
-// Listening: the microphone button's flow. Prepares the model, recogniser and microphone service
-// once per screen (single-flight), asks for the microphone, starts and stops capture, and turns the
-// recogniser's results into the voice status and calculator input. The functions work on the voice
-// fields of the calculator screen's state, passed in as `host`.
+// Listening: the microphone button's flow, the calculator screen's listening part. Prepares the model,
+// recogniser and microphone service once per screen (single-flight), asks for the microphone, starts
+// and stops capture, and turns the recogniser's results into the voice status and calculator input.
 import { nowMs } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
 import { microphone } from "../platform/microphone";
@@ -36,26 +35,12 @@ export const VOICE_UNAVAILABLE_TEXT = "در این نسخه غیر فعال می
 export const MICROPHONE_BLOCKED_TEXT = "دسترسی میکروفون بسته است. از تنظیمات گوشی فعال کن.";
 export const NO_SERVICE_ERROR = "SpeechService ساخته نشد";
 
-/** The voice fields of the calculator screen's state, and what the flow calls on the screen. */
-export interface VoiceHost extends SpokenCalculator {
+/** What the listening controller needs of the calculator screen. */
+export interface ListeningScreen extends SpokenCalculator {
   readonly mounted: boolean;
   setState(change?: () => void): void;
   /** Resolves after `ms` with whether the screen is still shown. */
   wait(ms: number): Promise<boolean>;
-
-  readonly speechPlugin: SpeechPlatform;
-  speechModel: SpeechModel | null;
-  speechRecognizer: SpeechRecognizer | null;
-  speechService: SpeechService | null;
-  voiceSetupInFlight: Promise<void> | null;
-  finalResultSubscription: ResultSubscription | null;
-  partialResultSubscription: ResultSubscription | null;
-  voiceModelReady: boolean;
-  listening: boolean;
-  voiceStarting: boolean;
-  speechStreamsAttached: boolean;
-  voiceStatus: string;
-  lastPartialShownAt: Date | null;
 }
 
 // Shared by every calculator screen: a final text the recogniser repeats is entered once.
@@ -67,9 +52,6 @@ export function resetSpokenRepeatGuard(): void {
   lastFinalText = null;
   lastFinalAt = null;
 }
-
-// Screens whose recogniser was released; a set-up still running for one of them closes what it opens.
-const released = new WeakSet<VoiceHost>();
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -92,79 +74,6 @@ function queueSnackBar(text: string, durationMs: number): void {
 function elapsedSince(then: number): number | null {
   const d = nowMs() - then;
   return d >= 0 ? d : null;
-}
-
-/** The microphone button. */
-export async function toggleListening(host: VoiceHost): Promise<void> {
-  if (host.voiceStarting) return;
-  if (host.listening) await stopListening(host, true);
-  else await startListening(host);
-}
-
-export async function startListening(host: VoiceHost): Promise<void> {
-  if (host.voiceStarting) return;
-  host.voiceStarting = true;
-  try {
-    if (!(await ensureMicrophonePermission(host))) {
-      if (!host.mounted) return;
-      host.setState(() => {
-        host.voiceStatus = VOICE_NO_PERMISSION;
-      });
-      queueSnackBar(VOICE_UNAVAILABLE_TEXT, 4000);
-      return;
-    }
-    if (host.listening) await stopListening(host, false);
-    await ensureVoiceReady(host);
-    const service = host.speechService;
-    if (!service) throw new Error(NO_SERVICE_ERROR);
-    await service.startCapture();
-    if (!host.mounted) return;
-    host.setState(() => {
-      host.listening = true;
-      host.voiceStatus = VOICE_LISTENING;
-    });
-  } catch (e) {
-    debugLog("VOICE ERROR: ", `${errorText(e)}\n${(e as Error | null)?.stack ?? ""}`);
-    if (host.speechService) await host.speechService.stopCapture().catch(() => {});
-    if (!host.mounted) return;
-    host.setState(() => {
-      host.listening = false;
-      host.voiceStatus = VOICE_ERROR_PREFIX + errorText(e);
-    });
-    queueSnackBar(VOICE_UNAVAILABLE_TEXT, 8000);
-  } finally {
-    host.voiceStarting = false;
-  }
-}
-
-export async function ensureMicrophonePermission(host: VoiceHost): Promise<boolean> {
-  const mic = microphone();
-  if ((await mic.permissionStatus()) === "granted") return true;
-  const answer = await mic.requestPermission();
-  if (answer === "granted") return true;
-  if (answer === "permanentlyDenied" && host.mounted) {
-    queueSnackBar(MICROPHONE_BLOCKED_TEXT, 4000);
-    await mic.openAppSettings();
-  }
-  return false;
-}
-
-/** Prepares model, recogniser and service once; a call while it runs joins it. Failures reach the caller. */
-export async function ensureVoiceReady(host: VoiceHost): Promise<void> {
-  if (host.voiceModelReady && host.speechModel && host.speechService) return;
-  if (host.voiceSetupInFlight) return host.voiceSetupInFlight;
-  const task = setUpVoice(host);
-  host.voiceSetupInFlight = task;
-  try {
-    await task;
-  } finally {
-    if (host.voiceSetupInFlight === task) host.voiceSetupInFlight = null;
-  }
-}
-
-/** The start-up's set-up: a failure shows nothing; the next tap tries again. */
-export function prepareVoiceAtStartup(host: VoiceHost): void {
-  ensureVoiceReady(host).catch((e) => debugLog("Voice setup error: ", errorText(e)));
 }
 
 /** Loads the model; it fails on an error, or after 60 s in which the load made no headway. */
@@ -198,137 +107,236 @@ async function loadModelInTime(plugin: SpeechPlatform): Promise<SpeechModel> {
   }
 }
 
-function throwIfReleased(host: VoiceHost): void {
-  if (released.has(host)) throw new Error("the screen was closed");
-}
+/**
+ * The listening part of the calculator screen's state: the speech model, recogniser and service, the
+ * result subscriptions and what the microphone button shows.
+ */
+export class ListeningController {
+  speechModel: SpeechModel | null = null;
+  speechRecognizer: SpeechRecognizer | null = null;
+  speechService: SpeechService | null = null;
+  voiceSetupInFlight: Promise<void> | null = null;
+  finalResultSubscription: ResultSubscription | null = null;
+  partialResultSubscription: ResultSubscription | null = null;
+  voiceModelReady = false;
+  listening = false;
+  voiceStarting = false;
+  speechStreamsAttached = false;
+  voiceStatus = "";
+  lastPartialShownAt: Date | null = null;
+  /** Set once the recogniser is released; a set-up still running then closes what it opens. */
+  private released = false;
 
-/** Each step runs only for what is missing, so a retry goes on where the last attempt stopped. */
-export async function setUpVoice(host: VoiceHost): Promise<void> {
-  if (host.mounted) {
-    host.setState(() => {
-      host.voiceStatus = VOICE_LOADING;
-    });
-  }
-  const plugin = host.speechPlugin;
-  if (!host.speechModel) {
-    const model = await loadModelInTime(plugin);
-    throwIfReleased(host);
-    host.speechModel = model;
-  }
-  if (!host.speechRecognizer) {
-    const recognizer = await plugin.openRecognizer(host.speechModel, SPEECH_SAMPLE_RATE);
-    if (released.has(host)) {
-      await plugin.closeRecognizer(recognizer).catch(() => {});
-      throwIfReleased(host);
-    }
-    host.speechRecognizer = recognizer;
-  }
-  if (!host.speechService) {
-    const service = await plugin.openMicrophoneService(host.speechRecognizer, SPEECH_SAMPLE_RATE);
-    throwIfReleased(host);
-    host.speechService = service;
-  }
-  const service = host.speechService;
-  if (!host.speechStreamsAttached && service) {
-    await host.finalResultSubscription?.cancel();
-    await host.partialResultSubscription?.cancel();
-    host.finalResultSubscription = service.finalResults.listen((json) => onSpeechFinal(host, json));
-    host.partialResultSubscription = service.partialResults.listen((json) => onSpeechPartial(host, json));
-    host.speechStreamsAttached = true;
-  }
-  if (host.mounted) {
-    host.setState(() => {
-      host.voiceModelReady = true;
-      host.voiceStatus = VOICE_MODEL_READY;
-    });
-  } else {
-    host.voiceModelReady = true;
-  }
-}
+  constructor(
+    private readonly screen: ListeningScreen,
+    readonly speechPlugin: SpeechPlatform,
+  ) {}
 
-export function onSpeechPartial(host: VoiceHost, json: string): void {
-  handleSpeechResult(host, json, true);
-}
-
-export function onSpeechFinal(host: VoiceHost, json: string): void {
-  handleSpeechResult(host, json, false);
-}
-
-export function handleSpeechResult(host: VoiceHost, json: string, isPartial: boolean): void {
-  try {
-    const decoded: unknown = JSON.parse(json);
-    if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) {
-      throw new Error(`not a JSON map: ${json}`);
-    }
-    const value = (decoded as Record<string, unknown>)[isPartial ? "partial" : "text"];
-    const text = (value == null ? "" : String(value)).trim();
-    if (text === "") return;
-
-    if (isPartial) {
-      const shownAt = host.lastPartialShownAt;
-      if (shownAt) {
-        const elapsed = elapsedSince(shownAt.getTime());
-        if (elapsed !== null && elapsed < PARTIAL_INTERVAL_MS) return;
-      }
-      host.lastPartialShownAt = new Date(nowMs());
-      if (host.mounted && text !== host.voiceStatus) {
-        host.setState(() => {
-          host.voiceStatus = text;
-        });
-      }
-      return;
-    }
-
-    if (!host.mounted) return;
-    host.setState(() => {
-      host.voiceStatus = text;
-    });
-    if (text === lastFinalText && lastFinalAt !== null) {
-      const elapsed = elapsedSince(lastFinalAt);
-      if (elapsed !== null && elapsed < REPEATED_FINAL_MS) return;
-    }
-    lastFinalText = text;
-    lastFinalAt = nowMs();
-    parseSpokenExpression(text, host);
-  } catch (e) {
-    debugLog("parse vosk result: ", errorText(e));
+  /** The microphone button. */
+  async toggleListening(): Promise<void> {
+    if (this.voiceStarting) return;
+    if (this.listening) await this.stopListening(true);
+    else await this.startListening();
   }
-}
 
-/** Stops capture; after 300 ms the button shows idle (with `updateUi`) or the flag is just cleared. */
-export async function stopListening(host: VoiceHost, updateUi = true): Promise<void> {
-  const service = host.speechService;
-  if (service) await service.stopCapture().catch(() => {});
-  if (!(await host.wait(STOP_SETTLE_MS))) return;
-  if (updateUi) {
-    host.setState(() => {
-      host.listening = false;
-      if (host.voiceModelReady) host.voiceStatus = VOICE_READY;
-    });
-  } else {
-    host.listening = false;
-  }
-}
-
-/** Release, first part: both result listeners and the service. */
-export function releaseSpeechStreams(host: VoiceHost): void {
-  const subscriptions = [host.finalResultSubscription, host.partialResultSubscription];
-  host.finalResultSubscription = null;
-  host.partialResultSubscription = null;
-  host.speechService = null;
-  for (const s of subscriptions) {
+  private async startListening(): Promise<void> {
+    if (this.voiceStarting) return;
+    this.voiceStarting = true;
     try {
-      s?.cancel().catch(() => {});
-    } catch {
-      // a subscription that cannot be cancelled is dropped all the same
+      if (!(await this.ensureMicrophonePermission())) {
+        if (!this.screen.mounted) return;
+        this.screen.setState(() => {
+          this.voiceStatus = VOICE_NO_PERMISSION;
+        });
+        queueSnackBar(VOICE_UNAVAILABLE_TEXT, 4000);
+        return;
+      }
+      if (this.listening) await this.stopListening(false);
+      await this.ensureVoiceReady();
+      const service = this.speechService;
+      if (!service) throw new Error(NO_SERVICE_ERROR);
+      await service.startCapture();
+      if (!this.screen.mounted) return;
+      this.screen.setState(() => {
+        this.listening = true;
+        this.voiceStatus = VOICE_LISTENING;
+      });
+    } catch (e) {
+      debugLog("VOICE ERROR: ", `${errorText(e)}\n${(e as Error | null)?.stack ?? ""}`);
+      if (this.speechService) await this.speechService.stopCapture().catch(() => {});
+      if (!this.screen.mounted) return;
+      this.screen.setState(() => {
+        this.listening = false;
+        this.voiceStatus = VOICE_ERROR_PREFIX + errorText(e);
+      });
+      queueSnackBar(VOICE_UNAVAILABLE_TEXT, 8000);
+    } finally {
+      this.voiceStarting = false;
     }
   }
-}
 
-/** Release, second part: the recogniser (its capture stops with it). */
-export function releaseRecognizer(host: VoiceHost): void {
-  released.add(host);
-  const recognizer = host.speechRecognizer;
-  host.speechRecognizer = null;
-  if (recognizer) host.speechPlugin.closeRecognizer(recognizer).catch(() => {});
+  private async ensureMicrophonePermission(): Promise<boolean> {
+    const mic = microphone();
+    if ((await mic.permissionStatus()) === "granted") return true;
+    const answer = await mic.requestPermission();
+    if (answer === "granted") return true;
+    if (answer === "permanentlyDenied" && this.screen.mounted) {
+      queueSnackBar(MICROPHONE_BLOCKED_TEXT, 4000);
+      await mic.openAppSettings();
+    }
+    return false;
+  }
+
+  /** Prepares model, recogniser and service once; a call while it runs joins it. Failures reach the caller. */
+  async ensureVoiceReady(): Promise<void> {
+    if (this.voiceModelReady && this.speechModel && this.speechService) return;
+    if (this.voiceSetupInFlight) return this.voiceSetupInFlight;
+    const task = this.setUpVoice();
+    this.voiceSetupInFlight = task;
+    try {
+      await task;
+    } finally {
+      if (this.voiceSetupInFlight === task) this.voiceSetupInFlight = null;
+    }
+  }
+
+  /** The start-up's set-up: a failure shows nothing; the next tap tries again. */
+  prepareVoiceAtStartup(): void {
+    this.ensureVoiceReady().catch((e) => debugLog("Voice setup error: ", errorText(e)));
+  }
+
+  private throwIfReleased(): void {
+    if (this.released) throw new Error("the screen was closed");
+  }
+
+  /** Each step runs only for what is missing, so a retry goes on where the last attempt stopped. */
+  private async setUpVoice(): Promise<void> {
+    if (this.screen.mounted) {
+      this.screen.setState(() => {
+        this.voiceStatus = VOICE_LOADING;
+      });
+    }
+    const plugin = this.speechPlugin;
+    if (!this.speechModel) {
+      const model = await loadModelInTime(plugin);
+      this.throwIfReleased();
+      this.speechModel = model;
+    }
+    if (!this.speechRecognizer) {
+      const recognizer = await plugin.openRecognizer(this.speechModel, SPEECH_SAMPLE_RATE);
+      if (this.released) {
+        await plugin.closeRecognizer(recognizer).catch(() => {});
+        this.throwIfReleased();
+      }
+      this.speechRecognizer = recognizer;
+    }
+    if (!this.speechService) {
+      const service = await plugin.openMicrophoneService(this.speechRecognizer, SPEECH_SAMPLE_RATE);
+      this.throwIfReleased();
+      this.speechService = service;
+    }
+    const service = this.speechService;
+    if (!this.speechStreamsAttached && service) {
+      await this.finalResultSubscription?.cancel();
+      await this.partialResultSubscription?.cancel();
+      this.finalResultSubscription = service.finalResults.listen((json) => this.onSpeechFinal(json));
+      this.partialResultSubscription = service.partialResults.listen((json) => this.onSpeechPartial(json));
+      this.speechStreamsAttached = true;
+    }
+    if (this.screen.mounted) {
+      this.screen.setState(() => {
+        this.voiceModelReady = true;
+        this.voiceStatus = VOICE_MODEL_READY;
+      });
+    } else {
+      this.voiceModelReady = true;
+    }
+  }
+
+  private onSpeechPartial(json: string): void {
+    this.handleSpeechResult(json, true);
+  }
+
+  private onSpeechFinal(json: string): void {
+    this.handleSpeechResult(json, false);
+  }
+
+  private handleSpeechResult(json: string, isPartial: boolean): void {
+    try {
+      const decoded: unknown = JSON.parse(json);
+      if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) {
+        throw new Error(`not a JSON map: ${json}`);
+      }
+      const value = (decoded as Record<string, unknown>)[isPartial ? "partial" : "text"];
+      const text = (value == null ? "" : String(value)).trim();
+      if (text === "") return;
+
+      if (isPartial) {
+        const shownAt = this.lastPartialShownAt;
+        if (shownAt) {
+          const elapsed = elapsedSince(shownAt.getTime());
+          if (elapsed !== null && elapsed < PARTIAL_INTERVAL_MS) return;
+        }
+        this.lastPartialShownAt = new Date(nowMs());
+        if (this.screen.mounted && text !== this.voiceStatus) {
+          this.screen.setState(() => {
+            this.voiceStatus = text;
+          });
+        }
+        return;
+      }
+
+      if (!this.screen.mounted) return;
+      this.screen.setState(() => {
+        this.voiceStatus = text;
+      });
+      if (text === lastFinalText && lastFinalAt !== null) {
+        const elapsed = elapsedSince(lastFinalAt);
+        if (elapsed !== null && elapsed < REPEATED_FINAL_MS) return;
+      }
+      lastFinalText = text;
+      lastFinalAt = nowMs();
+      parseSpokenExpression(text, this.screen);
+    } catch (e) {
+      debugLog("parse vosk result: ", errorText(e));
+    }
+  }
+
+  /** Stops capture; after 300 ms the button shows idle (with `updateUi`) or the flag is just cleared. */
+  async stopListening(updateUi = true): Promise<void> {
+    const service = this.speechService;
+    if (service) await service.stopCapture().catch(() => {});
+    if (!(await this.screen.wait(STOP_SETTLE_MS))) return;
+    if (updateUi) {
+      this.screen.setState(() => {
+        this.listening = false;
+        if (this.voiceModelReady) this.voiceStatus = VOICE_READY;
+      });
+    } else {
+      this.listening = false;
+    }
+  }
+
+  /** Release, first part: both result listeners and the service. */
+  releaseSpeechStreams(): void {
+    const subscriptions = [this.finalResultSubscription, this.partialResultSubscription];
+    this.finalResultSubscription = null;
+    this.partialResultSubscription = null;
+    this.speechService = null;
+    for (const s of subscriptions) {
+      try {
+        s?.cancel().catch(() => {});
+      } catch {
+        // a subscription that cannot be cancelled is dropped all the same
+      }
+    }
+  }
+
+  /** Release, second part: the recogniser (its capture stops with it). */
+  releaseRecognizer(): void {
+    this.released = true;
+    const recognizer = this.speechRecognizer;
+    this.speechRecognizer = null;
+    if (recognizer) this.speechPlugin.closeRecognizer(recognizer).catch(() => {});
+  }
 }
