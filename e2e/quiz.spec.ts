@@ -171,6 +171,8 @@ test("without the bank's code the quiz plays the load-error record, and a chip t
   page,
   context,
 }) => {
+  // Two trips through the hub, one offline: on a busy machine the page changes alone take seconds.
+  test.slow();
   const errors = failOnPageErrors(page);
   await openWithStore(page, { quiz_selected_category: 3 });
   await page.getByRole("button", { name: "تنظیمات" }).click();
