@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { startServer } from "../server/index";
 
 /** Opens the app with the given raw store values (JSON texts or values to be JSON-encoded). */
 export async function openWithStore(
@@ -37,4 +38,21 @@ export function failOnPageErrors(page: Page): string[] {
 
 export async function expectNoErrors(errors: string[]): Promise<void> {
   expect(errors, errors.join("\n")).toEqual([]);
+}
+
+/**
+ * Opens the app from a server of its own until its service worker controls the page, then closes
+ * that server, so the network is really gone; returns the app's address for the offline visit.
+ */
+export async function installThenGoOffline(page: Page): Promise<string> {
+  const server = await startServer({ port: 0, distDir: process.env.E2E_DIST ?? "dist-e2e" });
+  try {
+    await openWithStore(page, {}, server.url);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+      .toBe(true);
+  } finally {
+    await server.close();
+  }
+  return server.url;
 }

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { startServer } from "../server/index";
-import { expectNoErrors, failOnPageErrors, openWithStore, readStore } from "./helpers";
+import { expectNoErrors, failOnPageErrors, installThenGoOffline, openWithStore, readStore } from "./helpers";
 
 const PERSIAN = "۰۱۲۳۴۵۶۷۸۹";
 const toPersian = (n: number) => String(n).replace(/[0-9]/g, (d) => PERSIAN[Number(d)]);
@@ -278,17 +277,7 @@ test("the sounds are served, short and audible, and listed for the offline cache
 });
 
 test("offline after install the game opens, plays and has its sounds", async ({ page }) => {
-  // A server of its own, so the test can take the network away for real.
-  const server = await startServer({ port: 0, distDir: process.env.E2E_DIST ?? "dist" });
-  const url = server.url;
-  try {
-    await openWithStore(page, {}, server.url);
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-      .toBe(true);
-  } finally {
-    await server.close();
-  }
+  const url = await installThenGoOffline(page);
   await page.goto(url);
   await openGame(page);
   await page.getByTestId("difficulty-card-0").click();

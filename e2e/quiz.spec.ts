@@ -1,6 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { startServer } from "../server/index";
-import { expectNoErrors, failOnPageErrors, openWithStore, readStore } from "./helpers";
+import { expectNoErrors, failOnPageErrors, installThenGoOffline, openWithStore, readStore } from "./helpers";
 import { RULES, serveStandInBank } from "./quizBank";
 
 // The stand-in bank is served in place of the bank's chunk, which the service worker would answer.
@@ -255,16 +254,7 @@ test.describe("with the service worker", () => {
   test.use({ serviceWorkers: "allow" });
 
   test("the quiz opens and plays offline once installed", async ({ page }) => {
-    const server = await startServer({ port: 0, distDir: process.env.E2E_DIST ?? "dist" });
-    const url = server.url;
-    try {
-      await openWithStore(page, {}, url);
-      await expect
-        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-        .toBe(true);
-    } finally {
-      await server.close();
-    }
+    const url = await installThenGoOffline(page);
     await page.goto(url);
     await page.getByRole("button", { name: "تنظیمات" }).click();
     await page.getByRole("button", { name: "بازی", exact: true }).click();

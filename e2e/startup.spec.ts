@@ -1,6 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { startServer } from "../server/index";
-import { expectNoErrors, failOnPageErrors, openWithStore, readStore } from "./helpers";
+import { expectNoErrors, failOnPageErrors, installThenGoOffline, openWithStore, readStore } from "./helpers";
 
 test("a first start shows the guide once, then the calculator", async ({ page }) => {
   const errors = failOnPageErrors(page);
@@ -48,18 +47,7 @@ test("damaged settings load without an error", async ({ page }) => {
 });
 
 test("the app reloads offline from the service worker", async ({ page }) => {
-  // A server of its own, so the test can take the network away for real.
-  const server = await startServer({ port: 0, distDir: process.env.E2E_DIST ?? "dist" });
-  const url = server.url;
-  try {
-    await openWithStore(page, {}, server.url);
-    // The service worker has installed the app shell and controls the page.
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-      .toBe(true);
-  } finally {
-    await server.close();
-  }
+  const url = await installThenGoOffline(page);
   await page.goto(url);
   await expect(page.getByTestId("calculator-screen")).toBeVisible();
   await page.getByRole("button", { name: "7", exact: true }).dispatchEvent("pointerdown");
