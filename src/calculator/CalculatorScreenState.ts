@@ -5,7 +5,8 @@
 // fields and the fourteen settings are declared here one per line.
 import { historyStore } from "../history/historyStore";
 import { saveManualSnapshot } from "../history/saving";
-import { initialMarqueeFields, type MarqueeFields, scheduleMarqueeFetch } from "../online/marqueeConfig";
+import { scheduleMarqueeFetch } from "../online/marqueeCache";
+import { initialMarqueeFields, type MarqueeFields } from "../online/marqueeConfig";
 import { nowMicrosText } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
 import { onPageHidden } from "../platform/pageLifecycle";

@@ -3,20 +3,22 @@ import { setDebugSink } from "../platform/debugLog";
 import { FakeHttpClient, fakeJsonReply, fakeReply, installHttpClient } from "../platform/http";
 import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
 import {
-  argbToCss,
   fetchMarqueeConfig,
-  initialMarqueeFields,
   loadMarqueeCache,
+  type MarqueeHost,
+  marqueeCacheKeys,
+  scheduleMarqueeFetch,
+} from "./marqueeCache";
+import {
+  argbToCss,
+  initialMarqueeFields,
   MAX_MARQUEE_SEGMENTS,
   MAX_MARQUEE_TEXT_LENGTH,
   type MarqueeFields,
-  type MarqueeHost,
-  marqueeCacheKeys,
   parseMarqueeColor,
   parseMarqueeConfig,
   parseMarqueeReply,
   readMarqueeSegment,
-  scheduleMarqueeFetch,
   takeMarqueeSegments,
 } from "./marqueeConfig";
 import { deviceIdKey, resetInstallationIdMemo } from "./serviceRequest";
