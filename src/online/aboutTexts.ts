@@ -1,0 +1,22 @@
+// The about sheet's texts.
+export const ABOUT_TEXTS = {
+  title: "ماشین حساب تیلوس",
+  contactHeader: "ارتباط با ما",
+  rubika: "روبیکا",
+  eitaa: "ایتا",
+  channelSubtitle: "پشتیبانی",
+  phoneLabel: "تماس با پشتیبانی",
+  donationHeader: "حمایت مالی",
+  donationTitle: "از توسعه حمایت کنید",
+  donationText1: "استفاده از این نرم‌افزار رایگان است.",
+  donationText2: "حمایت شما، به پشتیبانی رایگان و انتشار بروزرسانی‌های منظم کمک می‌کند.",
+  cardLabel: "شماره کارت",
+  aboutHeader: "درباره برنامه",
+  aboutText1: "ماشین حساب تیلوس یک ابزار سریع، دقیق و زیبا برای انجام محاسبات روزمره شماست.",
+  aboutText2: "هدف ما ارائهٔ تجربه‌ای ساده و روان، همراه با طراحی مدرن و امکانات کاربردی است.",
+  developerLabel: "برنامه‌نویس",
+  support: "پشتیبانی و نظرسنجی",
+  close: "بستن",
+  copy: "کپی",
+  copyCard: "کپی شماره کارت",
+} as const;
