@@ -166,37 +166,39 @@ test("a used-up choice opens the all-answered dialog; a fresh start offers its q
   await expectNoErrors(errors);
 });
 
-test("without the bank's code the quiz plays the load-error record, and a chip tap fetches it again", async ({
-  page,
-  context,
-}) => {
-  // Two trips through the hub, one offline: on a busy machine the page changes alone take seconds.
-  test.slow();
-  const errors = failOnPageErrors(page);
-  await openWithStore(page, { quiz_selected_category: 3 });
-  await page.getByRole("button", { name: "تنظیمات" }).click();
-  await page.getByRole("button", { name: "بازی", exact: true }).click();
-  await context.setOffline(true);
-  await page.getByTestId("game-card-quiz").click();
-  await expect(page.getByTestId("quiz-menu")).toBeVisible();
-  await expect(page.getByTestId("quiz-no-questions-note")).toHaveCount(0);
-  await page.getByTestId("quiz-mode-single").click();
-  await expect(page.getByTestId("quiz-question")).toHaveText(
-    "خطا در بارگذاری سوالات، لطفاً دوباره تلاش کنید.",
-  );
-  await expect(page.getByTestId("quiz-question-view")).toContainText("تلاش مجدد");
-  await page.getByRole("button", { name: "بازگشت", exact: true }).click();
+test.describe("without the bank's code", () => {
+  // The page alone fetches: a service worker could answer from its cache and hide the failure.
+  test.use({ serviceWorkers: "block" });
 
-  await context.setOffline(false);
-  await serveStandInBank(page);
-  await page.getByTestId("game-card-quiz").click();
-  // The menu slides in and fetches the bank's code; tap once both have settled.
-  await expect(page.getByTestId("quiz-menu")).toBeVisible();
-  await expect(page.getByTestId("quiz-no-questions-note")).toHaveCount(0);
-  await page.getByTestId("quiz-category-3").click();
-  await page.getByTestId("quiz-mode-single").click();
-  await expect(page.getByTestId("quiz-question")).toContainText("سوال آزمایشی");
-  await expectNoErrors(errors);
+  test("the quiz plays the load-error record, and a chip tap fetches it again", async ({ page }) => {
+    const errors = failOnPageErrors(page);
+    const bankCode = /\/assets\/quizbank-[^/?]*\.js(\?.*)?$/;
+    await page.route(bankCode, (route) => route.abort("internetdisconnected"));
+    await openWithStore(page, { quiz_selected_category: 3 });
+    await page.getByRole("button", { name: "تنظیمات" }).click();
+    await page.getByRole("button", { name: "بازی", exact: true }).click();
+    await expect(page.getByTestId("games-hub-screen")).toBeVisible();
+    await page.getByTestId("game-card-quiz").click();
+    await expect(page.getByTestId("quiz-menu")).toBeVisible();
+    await expect(page.getByTestId("quiz-no-questions-note")).toHaveCount(0);
+    await page.getByTestId("quiz-mode-single").click();
+    await expect(page.getByTestId("quiz-question")).toHaveText(
+      "خطا در بارگذاری سوالات، لطفاً دوباره تلاش کنید.",
+    );
+    await expect(page.getByTestId("quiz-question-view")).toContainText("تلاش مجدد");
+    await page.getByRole("button", { name: "بازگشت", exact: true }).click();
+
+    await page.unroute(bankCode);
+    await serveStandInBank(page);
+    await page.getByTestId("game-card-quiz").click();
+    // The menu slides in and fetches the bank's code; tap once both have settled.
+    await expect(page.getByTestId("quiz-menu")).toBeVisible();
+    await expect(page.getByTestId("quiz-no-questions-note")).toHaveCount(0);
+    await page.getByTestId("quiz-category-3").click();
+    await page.getByTestId("quiz-mode-single").click();
+    await expect(page.getByTestId("quiz-question")).toContainText("سوال آزمایشی");
+    await expectNoErrors(errors);
+  });
 });
 
 test("a long question with its explanation scrolls as a page, every tile at its full height", async ({
