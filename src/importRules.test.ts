@@ -21,9 +21,9 @@ function sourceFiles(dir: string): string[] {
 const IMPORT =
   /(?:^|[\s;])(?:import|export)\s[^;]*?\sfrom\s*"([^"]+)"|import\s*\(\s*"([^"]+)"\s*\)|import\s+"([^"]+)"/g;
 
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith(".")) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, specifier: string): string | null {
+  if (!specifier.startsWith(".")) return null;
+  const base = resolve(dirname(from), specifier);
   for (const path of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")]) {
     if (/\.tsx?$/.test(path) && existsSync(path) && statSync(path).isFile()) return path;
   }

@@ -1,8 +1,8 @@
 import { type BankRow, buildBank, type QuizQuestion } from "../quizQuestion";
-import { infalliblesPart1 } from "./part1";
-import { infalliblesPart2 } from "./part2";
+import { infalliblesFirstHalf } from "./firstHalf";
+import { infalliblesSecondHalf } from "./secondHalf";
 
-const rows: readonly BankRow[] = [...infalliblesPart1, ...infalliblesPart2];
+const rows: readonly BankRow[] = [...infalliblesFirstHalf, ...infalliblesSecondHalf];
 
 export function infalliblesQuestions(): QuizQuestion[] {
   return buildBank("📜 معصومین", rows);

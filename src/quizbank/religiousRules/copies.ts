@@ -1,12 +1,12 @@
 // Questions of the first half asked again in the second: each copy is its first row with only the
 // planned fields changed (see repeatRow).
 import type { BankRow } from "../quizQuestion";
-import { rulesPart1 } from "./part1";
+import { rulesFirstHalf } from "./firstHalf";
 import { repeatRow } from "./repeat";
 
 /** A row of positions 1-351. */
 export function earlier(position: number): BankRow {
-  return rulesPart1[position - 1];
+  return rulesFirstHalf[position - 1];
 }
 
 /** The row with other citation markers after its explanation's full stop. */

@@ -25,7 +25,7 @@
 //   wording, "wrongOption": a wrong option's wording, "difficulty", "answerIndex": the same options in
 //   another order); a copy with nothing listed equals its first in every field. Copies take their
 //   first's subject and text: write a copy as `repeatRow(first's row, { changed fields })` (repeat.ts),
-//   the first's row taken from the file that holds it (`rulesPart1[first - 1]` for positions 1-351).
+//   the first's row taken from the file that holds it (`rulesFirstHalf[first - 1]` for positions 1-351).
 // - `mirrors`: 529 asks 428's question with 428's options, answer and difficulty under "💰 رشوه".
 // - Topics: `topics` is the topic table; `overviewSubjects` gives positions 1-75 one subject each and
 //   `rangeSubjects` the first occurrences of every other range, in order (a shorter list is spread).

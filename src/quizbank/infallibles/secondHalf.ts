@@ -10,7 +10,7 @@ import { imam11 } from "./imam11";
 import { imam12 } from "./imam12";
 
 // Positions 247 to 518, the fourth to the twelfth Imam, written to the plan in ./plan.
-export const infalliblesPart2: readonly BankRow[] = [
+export const infalliblesSecondHalf: readonly BankRow[] = [
   ...imam4,
   ...imam5,
   ...imam6,

@@ -7,7 +7,7 @@ import { husaynRows } from "./husayn";
 import { prophetRows } from "./prophet";
 
 // Positions 1 to 246: the fourteen as a group, the Prophet, Fatima, Imam Ali, Imam Hasan and Imam Husayn.
-export const infalliblesPart1: readonly BankRow[] = [
+export const infalliblesFirstHalf: readonly BankRow[] = [
   ...fourteenRows,
   ...prophetRows,
   ...fatimaRows,

@@ -13,7 +13,7 @@ import { rows560to597 } from "./rows560to597";
 import { rows598to658 } from "./rows598to658";
 import { rows659to702 } from "./rows659to702";
 
-export const rulesPart2: readonly BankRow[] = [
+export const rulesSecondHalf: readonly BankRow[] = [
   ...rows352to358,
   ...rows359to368,
   ...rows369to394,

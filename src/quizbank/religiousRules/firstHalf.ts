@@ -6,4 +6,9 @@ import { detailRows } from "./details";
 import { overviewRows } from "./overview";
 import { reviewRows } from "./review";
 
-export const rulesPart1: readonly BankRow[] = [...overviewRows, ...chapterRows, ...reviewRows, ...detailRows];
+export const rulesFirstHalf: readonly BankRow[] = [
+  ...overviewRows,
+  ...chapterRows,
+  ...reviewRows,
+  ...detailRows,
+];
