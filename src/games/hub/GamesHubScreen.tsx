@@ -1,9 +1,11 @@
 // The games hub: one card per game; each opens its game as a page above the hub.
+
 import Close from "@mui/icons-material/Close";
 import { IconButton } from "@mui/material";
 import { navigator } from "../../ui/navigation";
 import { PageTitle } from "../../ui/PageTitle";
 import { alpha, white } from "../colors";
+import { SCROLL_COLUMN } from "../layout";
 import { openMathGame } from "../math";
 import { openQuiz } from "../quiz";
 import { tintedCard } from "../tintedCard";
@@ -52,11 +54,7 @@ export function GamesHubScreen() {
       </header>
       <div
         style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
+          ...SCROLL_COLUMN,
           justifyContent: "center",
           padding: "16px 20px calc(16px + env(safe-area-inset-bottom))",
         }}

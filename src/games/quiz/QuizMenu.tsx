@@ -1,9 +1,11 @@
 // The quiz menu: category and difficulty, the used count, the names after a match, and the two modes.
+
 import Person from "@mui/icons-material/Person";
 import { InputAdornment, TextField } from "@mui/material";
 import type { CSSProperties } from "react";
 import { PageTitle } from "../../ui/PageTitle";
 import { alpha, C, white } from "../colors";
+import { SCROLL_COLUMN } from "../layout";
 import { tintedCard } from "../tintedCard";
 import type { QuizScreenState } from "./QuizScreenState";
 import type { QuizDifficulty } from "./questions";
@@ -163,11 +165,7 @@ export function buildQuizMenu(s: QuizScreenState) {
       )}
       <div
         style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
+          ...SCROLL_COLUMN,
           gap: 12,
         }}
       >

@@ -1,8 +1,10 @@
 // The play page: its app bar, the question view with its lettered option tiles and explanation.
+
 import Cancel from "@mui/icons-material/Cancel";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import Timer from "@mui/icons-material/Timer";
 import { alpha, C, white } from "../colors";
+import { SCROLL_COLUMN } from "../layout";
 import { buildQuizResultView, buildTwoPlayerScoreboard, heartRow } from "./QuizEndViews";
 import type { QuizScreenState } from "./QuizScreenState";
 import { OPTION_LETTERS } from "./questions";
@@ -121,11 +123,7 @@ function buildQuestionView(s: QuizScreenState) {
     <div
       data-testid="quiz-question-view"
       style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
+        ...SCROLL_COLUMN,
         gap: 10,
         padding: "8px 14px calc(12px + env(safe-area-inset-bottom))",
       }}
