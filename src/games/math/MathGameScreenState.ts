@@ -1,9 +1,10 @@
-// The mental-arithmetic game: every field of its screen and every operation of play, hints, saving and
-// sound. Each operation is a method here; the larger ones hand their work to parts the state owns, each
-// reaching back through a small interface: the countdown (`answerCountdown.ts`), the judging of an
-// answer and its pause (`answerJudging.ts`, scoring by `singlePlayer.ts` and `matchPlayers.ts`), the
-// answer keypad (`answerKeypad.ts`) and the two audio players (`gameSound.ts`); the saved record is
-// `savedGame.ts`. Views read the fields and call the operations; nothing here knows React.
+// The mental-arithmetic game: every field of its screen, and every operation of play, hints, saving and
+// sound as a method. The methods hand their larger steps to parts the state owns, each reaching back
+// through a small interface: new games and restarts (`gameStarts.ts`), the countdown
+// (`answerCountdown.ts`), judging an answer and its follow-up (`answerJudging.ts`, scoring each mode by
+// `singlePlayer.ts` and `matchPlayers.ts`), the lamp (`lampHint.ts`), the answer keypad
+// (`answerKeypad.ts`), the saved game (`gameSaving.ts` over the record of `savedGame.ts`) and the two
+// audio players (`gameSound.ts`). Views read the fields and call the operations; nothing knows React.
 
 import type { PreferencesStore } from "../../platform/preferences";
 import { ScreenState } from "../../ui/screenState";
@@ -15,11 +16,10 @@ import { AnswerJudging } from "./answerJudging";
 import { AnswerKeypad } from "./answerKeypad";
 import { GameSaving } from "./gameSaving";
 import { GameSound } from "./gameSound";
+import { GameStarts } from "./gameStarts";
 import { LampHint } from "./lampHint";
-import { resetMatch } from "./matchPlayers";
 import { DIFFICULTY_LEVELS, type DifficultyRow, makeQuestion } from "./mathRules";
 import { MAX_HEARTS, PLAYER1_DEFAULT_NAME, PLAYER2_DEFAULT_NAME, type SavedGame } from "./savedGame";
-import { resetSinglePlayer } from "./singlePlayer";
 import { tutorTipFor } from "./tutorTips";
 
 /** What the state asks of the screen around it: the game-over dialogs and leaving the page. */
@@ -100,6 +100,7 @@ export class MathGameScreenState extends ScreenState implements SavedGame {
   readonly praiseTexts: readonly string[] = PRAISE_TEXTS;
   readonly difficultyLevels: readonly DifficultyRow[] = DIFFICULTY_LEVELS;
 
+  private readonly starts = new GameStarts(this);
   private readonly countdown = new AnswerCountdown(this);
   private readonly judging: AnswerJudging;
   private readonly keypad = new AnswerKeypad(this);
@@ -144,46 +145,30 @@ export class MathGameScreenState extends ScreenState implements SavedGame {
     this.saveGame();
   }
 
-  // --- starting ---
+  // --- starting, restarting and the names ---
 
   startMathGame(difficulty: number, { twoPlayer = false }: { twoPlayer?: boolean } = {}): void {
-    this.player1Name = this.player1NameController.text.trim() || PLAYER1_DEFAULT_NAME;
-    this.player2Name = this.player2NameController.text.trim() || PLAYER2_DEFAULT_NAME;
-    this.setState(() => {
-      this.selectedDifficulty = difficulty;
-      this.currentLevel = difficulty;
-      this.questionCount = 0;
-      this.totalQuestions = 0;
-      this.isGameOver = false;
-      this.gameStarted = true;
-      this.isTwoPlayer = twoPlayer;
-      this.lamps = 0;
-      this.correctCountForLamp = 0;
-      this.answerRevealed = false;
-      if (twoPlayer) resetMatch(this);
-      else resetSinglePlayer(this);
-    });
-    this.saveGame();
-    this.generateQuestion();
-    this.startCountdown();
+    this.starts.startMathGame(difficulty, twoPlayer);
   }
 
-  /** A card of the start menu: a single-player game on that row. */
   onDifficultyCardTapped(index: number): void {
-    this.setState(() => {
-      this.selectedDifficulty = index;
-      this.gameStarted = true;
-    });
-    this.startMathGame(index);
+    this.starts.startFromMenu(index, false);
   }
 
-  /** A card's "🤝 دو نفره" chip: a match on that row. */
   onTwoPlayerChipTapped(index: number): void {
-    this.setState(() => {
-      this.selectedDifficulty = index;
-      this.gameStarted = true;
-    });
-    this.startMathGame(index, { twoPlayer: true });
+    this.starts.startFromMenu(index, true);
+  }
+
+  restartSinglePlayer(): void {
+    this.starts.restartSinglePlayer();
+  }
+
+  restartTwoPlayer(): void {
+    this.starts.restartTwoPlayer();
+  }
+
+  startSinglePlayerAfterMatch(): void {
+    this.starts.startSinglePlayerAfterMatch();
   }
 
   onFirstPlayerNameChanged(text: string): void {
@@ -292,41 +277,7 @@ export class MathGameScreenState extends ScreenState implements SavedGame {
     this.ui.showTwoPlayerGameOverDialog(this);
   }
 
-  // --- restarts and leaving ---
-
-  restartSinglePlayer(): void {
-    this.restart(() => {
-      resetSinglePlayer(this);
-      this.currentLevel = this.selectedDifficulty;
-      this.gameStarted = true;
-    });
-  }
-
-  /** The same names, badges and row; player 1 on turn. */
-  restartTwoPlayer(): void {
-    this.restart(() => resetMatch(this));
-  }
-
-  /** A new game in the mode in play: its counters reset by `resetMode`. */
-  private restart(resetMode: () => void): void {
-    this.setState(() => {
-      resetMode();
-      this.questionCount = 0;
-      this.totalQuestions = 0;
-      this.isGameOver = false;
-    });
-    this.generateQuestion();
-    this.startCountdown();
-    this.saveGame();
-  }
-
-  /** The match dialog's "یک نفره": a single-player game on the same row. */
-  startSinglePlayerAfterMatch(): void {
-    this.setState(() => {
-      this.isTwoPlayer = false;
-    });
-    this.startMathGame(this.selectedDifficulty);
-  }
+  // --- leaving ---
 
   /** Leaves for the hub; the save's writes land after this step, so the next visit opens on the menu. */
   exitMathGame(): void {
