@@ -172,7 +172,6 @@ export class QuizScreenState extends ScreenState {
   }
 
   // --- play ---
-  // --- play ---
 
   startQuiz({ twoPlayer = false }: { twoPlayer?: boolean } = {}): void {
     // Tapped before the bank's code arrived, or after it failed: start once a fetch has settled.
@@ -206,10 +205,7 @@ export class QuizScreenState extends ScreenState {
     });
   }
 
-  /**
-   * Nothing came back. When every matching question was used, the preparation has shown the
-   * all-answered dialog; a pair without any question is no success, so it only says so.
-   */
+  /** Nothing to ask: a used-up pair has its dialog up already; a pair without any question says so. */
   private nothingToAsk(): void {
     if (this.choiceHasNoQuestions) showNoQuestionsNote();
   }
@@ -249,8 +245,7 @@ export class QuizScreenState extends ScreenState {
     });
     this.markQuestionUsed(q);
     showAnswerNote(isCorrect, points, { praise: this.praiseTexts, blame: this.blameTexts }, this.random);
-    const out = isOut(this, this.isTwoPlayer);
-    if (out) {
+    if (isOut(this, this.isTwoPlayer)) {
       this.setState(() => {
         this.isGameOver = true;
         this.showNextButton = false;
@@ -342,11 +337,7 @@ export class QuizScreenState extends ScreenState {
   /** The play page's back arrow and the result view's "🚪 بازگشت": off the quiz page. */
   onQuizPlayBackPressed = (): void => {
     this.stopQuestionTimer();
-    this.setState(() => {
-      this.quizStarted = false;
-      this.isGameOver = false;
-      this.noQuestionsLeft = false;
-    });
+    this.backToMenu();
     this.leave();
   };
 
@@ -396,6 +387,7 @@ export class QuizScreenState extends ScreenState {
     this.backToMenu();
   };
 
+  /** The menu, with nothing over: no game over, nothing found missing. */
   private backToMenu(): void {
     this.setState(() => {
       this.quizStarted = false;
