@@ -113,51 +113,25 @@ export class AnswerJudging {
     g.awaitingNextQuestion = true;
     g.answerRevealed = true;
     g.revealedAnswer = g.correctAnswer;
-    if (g.isTwoPlayer) this.chargeMatchPlayer();
-    else this.chargeSinglePlayer();
-  }
-
-  private chargeMatchPlayer(): void {
-    const g = this.game;
-    const over = chargePlayerOnTurn(g);
+    const match = g.isTwoPlayer;
+    const over = match ? chargePlayerOnTurn(g) : chargeSinglePlayer(g);
     void g.playEffect("wrong.mp3");
     if (over) {
-      g.winnerName = matchWinner(g);
-      this.endGame();
-      g.showTwoPlayerGameOverDialog();
+      if (match) g.winnerName = matchWinner(g);
+      g.isGameOver = true;
+      g.cancelCountdown();
+      g.setState();
+      g.saveGame();
+      if (match) g.showTwoPlayerGameOverDialog();
+      else g.showGameOverDialog();
       return;
     }
-    this.showWrong();
-    g.delay(MATCH_WRONG_PAUSE_MS, () => g.nextPlayerAfterWrongAnswer());
-  }
-
-  private chargeSinglePlayer(): void {
-    const g = this.game;
-    const heartsLeft = chargeSinglePlayer(g);
-    void g.playEffect("wrong.mp3");
-    if (!heartsLeft) {
-      this.endGame();
-      g.showGameOverDialog();
-      return;
-    }
-    this.showWrong();
-    g.delay(WRONG_PAUSE_MS, () => g.nextQuestionAfterWrongAnswer());
-  }
-
-  private showWrong(): void {
-    const g = this.game;
     g.flashWrong = true;
     g.userInput = "";
     g.setState();
     g.saveGame();
-  }
-
-  private endGame(): void {
-    const g = this.game;
-    g.isGameOver = true;
-    g.cancelCountdown();
-    g.setState();
-    g.saveGame();
+    if (match) g.delay(MATCH_WRONG_PAUSE_MS, () => g.nextPlayerAfterWrongAnswer());
+    else g.delay(WRONG_PAUSE_MS, () => g.nextQuestionAfterWrongAnswer());
   }
 
   /** 2 s after a new best score. */

@@ -43,11 +43,11 @@ export function creditSinglePlayer(f: SinglePlayerFields, points: number): boole
   return true;
 }
 
-/** A wrong answer or a time-out; true while hearts remain. */
+/** A wrong answer or a time-out; true when it took the last heart and ended the game. */
 export function chargeSinglePlayer(f: SinglePlayerFields): boolean {
   f.hearts -= 1;
   f.heartStreak = 0;
-  if (f.hearts > 0) return true;
+  if (f.hearts > 0) return false;
   f.hearts = 0;
-  return false;
+  return true;
 }
