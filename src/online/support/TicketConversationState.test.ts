@@ -10,19 +10,14 @@ import {
   rawReply,
   type SupportFixture,
   settle,
-  setUpSupport,
   type TicketsTabFixture,
   ticketsTabFixture,
 } from "./testSupport";
 
 const ACCENT = 0xff00bcd4;
-let f: SupportFixture;
 let tickets: TicketsTabFixture;
-
-beforeEach(() => {
-  f = setUpSupport();
-  tickets = ticketsTabFixture(f, ACCENT);
-});
+let f: SupportFixture;
+beforeEach(() => ({ f } = tickets = ticketsTabFixture(ACCENT)));
 
 afterEach(() => tearDownOnline());
 

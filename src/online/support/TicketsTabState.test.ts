@@ -10,20 +10,15 @@ import {
   rawReply,
   type SupportFixture,
   settle,
-  setUpSupport,
   type TicketsTabFixture,
   ticketsTabFixture,
 } from "./testSupport";
 import { formatTicketDate, GREEN, ORANGE, readTicketSummaries, statusChip } from "./tickets";
 
 const ACCENT = 0xff00bcd4;
-let f: SupportFixture;
 let tickets: TicketsTabFixture;
-
-beforeEach(() => {
-  f = setUpSupport();
-  tickets = ticketsTabFixture(f, ACCENT);
-});
+let f: SupportFixture;
+beforeEach(() => ({ f } = tickets = ticketsTabFixture(ACCENT)));
 
 afterEach(() => tearDownOnline());
 

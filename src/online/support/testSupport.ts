@@ -97,11 +97,13 @@ export function routeRecorder<T>(kind: "dialog" | "sheet") {
   };
 }
 
-/** A tickets tab over the fake service that records the dialogs and sheets it opens. */
-export function ticketsTabFixture(f: SupportFixture, accent: number) {
+/** The fake service and a tickets tab over it that records the dialogs and sheets it opens. */
+export function ticketsTabFixture(accent: number) {
+  const f = setUpSupport();
   const dialogs = routeRecorder<TicketsTabState>("dialog");
   const sheets = routeRecorder<TicketConversationScreenState>("sheet");
   return {
+    f,
     dialogs,
     sheets,
     load: () =>
