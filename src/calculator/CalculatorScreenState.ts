@@ -195,9 +195,11 @@ export class CalculatorScreenState extends ScreenState {
   /**
    * The one entry of every key into the engine, one way: the engine's step changes the calculation,
    * the display and tape are rendered once from it, then what the key asked for beyond it is done.
+   * A swipe's key first puts back `undoTap`, the calculation its touched key had copied.
    */
-  pressKey(key: string): void {
+  pressKey(key: string, undoTap: CalculationCopy | null = null): void {
     this.setState(() => {
+      this.restoreStateBeforeTap(undoTap);
       const outcome = enginePressKey(this.calculation, key);
       this.refreshDisplay();
       this.followKey(outcome);
@@ -258,12 +260,11 @@ export class CalculatorScreenState extends ScreenState {
 
   /**
    * Puts back the whole calculation copied at the touch that started the swipe, when that key changed
-   * the display; a key that left the display alone keeps its effect.
+   * the display; a key that left the display alone keeps its effect. The key after it renders.
    */
-  restoreStateBeforeTap(copy: CalculationCopy | null): void {
+  private restoreStateBeforeTap(copy: CalculationCopy | null): void {
     if (copy === null || copy.display === this.calculation.display) return;
     putBackCalculation(this.calculation, copy);
-    this.refreshDisplay();
   }
 
   // --- swipe across the screen ---
@@ -282,11 +283,10 @@ export class CalculatorScreenState extends ScreenState {
     this.swipe.pointerCancel(pointerId);
   }
 
-  /** A swipe puts back what the key it started on did, then enters its operator as a key would. */
+  /** A swipe puts back what the key it started on did and enters its operator, in one rebuild. */
   onSwipeKey(key: string, copyBeforeTap: CalculationCopy | null): void {
-    this.setState(() => this.restoreStateBeforeTap(copyBeforeTap));
     this.playKeyFeedback();
-    this.pressKey(key);
+    this.pressKey(key, copyBeforeTap);
   }
 
   // --- key feedback ---

@@ -184,6 +184,21 @@ describe("swipes", () => {
     expect(s.calculation.displayText).toBe("9");
   });
 
+  it("a swipe rebuilds the view once: the key it cancels put back and its operator entered", async () => {
+    const s = await started({ swipeEnabled: true });
+    tap(s, "1", "2", "+");
+    const render = vi.spyOn(s, "refreshDisplay");
+    s.onKeyPointerDown("5", 90);
+    s.onScreenPointerDown(90, 200, 600);
+    s.onScreenPointerMove(90, 200, 510);
+    render.mockClear();
+    let viewRebuilds = 0;
+    s.subscribe(() => viewRebuilds++);
+    s.onScreenPointerUp(90, 200, 510);
+    expect([viewRebuilds, render.mock.calls.length]).toEqual([1, 1]);
+    expect([s.calculation.display, s.calculation.operation]).toEqual(["12", "-"]);
+  });
+
   it("a swipe that starts on an operator keeps it and then enters its own", async () => {
     const s = await started({ swipeEnabled: true });
     tap(s, "8", "+", "2");
