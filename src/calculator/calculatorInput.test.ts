@@ -66,9 +66,9 @@ describe("keys", () => {
   it("act on pointer down and refresh the display, previews and tape", async () => {
     const s = await started({ livePreviewEnabled: true });
     tap(s, "1", "2", "3", "4", "+", "5");
-    expect(s.displayText).toBe("5");
-    expect(s.livePreviewText).toBe("1239");
-    expect(s.expression).toBe("1234 + 5");
+    expect(s.calculation.displayText).toBe("5");
+    expect(s.calculation.livePreviewText).toBe("1239");
+    expect(s.calculation.expression).toBe("1234 + 5");
     expect(s.tapeView?.lineCount).toBe(1);
     expect(s.lastLineNumberCount).toBe(2);
   });
@@ -97,7 +97,7 @@ describe("keys", () => {
       "save",
     ]);
     expect(s.tapeView?.lineCount).toBe(1);
-    expect(s.displayText).toBe("15");
+    expect(s.calculation.displayText).toBe("15");
   });
 
   it("a key touched while another finger's pan runs copies the state but does not act", async () => {
@@ -109,13 +109,13 @@ describe("keys", () => {
     expect(s.swipe.swipeInProgress).toBe(true);
     s.onKeyPointerDown("9", 51);
     s.onScreenPointerDown(51, 300, 700);
-    expect(s.display).toBe("78");
+    expect(s.calculation.display).toBe("78");
     expect(s.displayBeforeTap).toBe("78");
     s.onScreenPointerUp(51, 300, 700);
     s.onScreenPointerCancel(50);
     expect(s.swipe.swipeInProgress).toBe(false);
     tap(s, "9");
-    expect(s.display).toBe("789");
+    expect(s.calculation.display).toBe("789");
   });
 
   it("two fingers on two keys both act", async () => {
@@ -126,7 +126,7 @@ describe("keys", () => {
     s.onScreenPointerDown(61, 150, 600);
     s.onScreenPointerUp(61, 150, 600);
     s.onScreenPointerUp(60, 50, 600);
-    expect(s.display).toBe("42");
+    expect(s.calculation.display).toBe("42");
   });
 });
 
@@ -161,43 +161,58 @@ describe("swipes", () => {
     const s = await started({ swipeEnabled: true });
     tap(s, "1", "2");
     drag(s, "5", dx, dy);
-    expect(s.display).toBe("125");
-    expect(s.expression).toBe("125");
+    expect(s.calculation.display).toBe("125");
+    expect(s.calculation.expression).toBe("125");
   });
 
   it("swipes enter nothing while the setting is off (the default); the touched key still acts", async () => {
     const s = await started();
     tap(s, "1", "2");
     drag(s, "5", 0, -100);
-    expect(s.display).toBe("125");
-    expect(s.operation).toBe("");
+    expect(s.calculation.display).toBe("125");
+    expect(s.calculation.operation).toBe("");
   });
 
   it("a swipe that cancels a digit puts back the whole calculation, so the chain stays right", async () => {
     const s = await started({ swipeEnabled: true });
     tap(s, "1", "2", "+");
     drag(s, "5", 0, -90);
-    expect(s.display).toBe("12");
-    expect(s.operation).toBe("-");
+    expect(s.calculation.display).toBe("12");
+    expect(s.calculation.operation).toBe("-");
     tap(s, "3", "=");
-    expect(s.expression).toBe("12 - 3 = 9");
-    expect(s.displayText).toBe("9");
+    expect(s.calculation.expression).toBe("12 - 3 = 9");
+    expect(s.calculation.displayText).toBe("9");
+  });
+
+  it("a swipe rebuilds the view once: the key it cancels put back and its operator entered", async () => {
+    const s = await started({ swipeEnabled: true });
+    tap(s, "1", "2", "+");
+    const render = vi.spyOn(s, "refreshDisplay");
+    s.onKeyPointerDown("5", 90);
+    s.onScreenPointerDown(90, 200, 600);
+    s.onScreenPointerMove(90, 200, 510);
+    render.mockClear();
+    let viewRebuilds = 0;
+    s.subscribe(() => viewRebuilds++);
+    s.onScreenPointerUp(90, 200, 510);
+    expect([viewRebuilds, render.mock.calls.length]).toEqual([1, 1]);
+    expect([s.calculation.display, s.calculation.operation]).toEqual(["12", "-"]);
   });
 
   it("a swipe that starts on an operator keeps it and then enters its own", async () => {
     const s = await started({ swipeEnabled: true });
     tap(s, "8", "+", "2");
     drag(s, "×", 90, 0);
-    expect(s.expression).toContain("=");
-    expect(s.showingResult).toBe(true);
+    expect(s.calculation.expression).toContain("=");
+    expect(s.calculation.showingResult).toBe(true);
   });
 
   it("a swipe that starts away from the keys undoes no earlier key", async () => {
     const s = await started({ swipeEnabled: true });
     tap(s, "1", "2", "+", "5");
     drag(s, null, 0, 90, 200, 300);
-    expect(s.expression).toBe("12 + 5 +");
-    expect(s.display).toBe("17");
+    expect(s.calculation.expression).toBe("12 + 5 +");
+    expect(s.calculation.display).toBe("17");
   });
 
   it("a mouse whose release was lost (outside the window) does not leave keys blocked", async () => {
@@ -209,7 +224,7 @@ describe("swipes", () => {
     s.onKeyPointerDown("6", 1);
     s.onScreenPointerDown(1, 100, 600);
     s.onScreenPointerUp(1, 100, 600);
-    expect([s.display, s.swipe.swipeInProgress]).toEqual(["46", false]);
+    expect([s.calculation.display, s.swipe.swipeInProgress]).toEqual(["46", false]);
   });
 
   it("a cancelled pan enters nothing", async () => {
@@ -219,7 +234,7 @@ describe("swipes", () => {
     s.onScreenPointerDown(90, 100, 600);
     s.onScreenPointerMove(90, 100, 500);
     s.onScreenPointerCancel(90);
-    expect([s.display, s.swipe.swipeInProgress]).toEqual(["45", false]);
+    expect([s.calculation.display, s.swipe.swipeInProgress]).toEqual(["45", false]);
   });
 });
 
@@ -268,7 +283,7 @@ describe("key feedback", () => {
     const s = await started({ soundEnabled: true });
     tap(s, "3");
     await flush();
-    expect(s.display).toBe("3");
+    expect(s.calculation.display).toBe("3");
     expect(player.calls).not.toContain("restart");
   });
 
@@ -291,7 +306,7 @@ describe("key feedback", () => {
     s.pressUndoPill();
     expect(vib.calls).toEqual([]);
     expect(player.calls.at(-1)).toBe("restart");
-    expect(s.display).toBe("7");
+    expect(s.calculation.display).toBe("7");
   });
 
   it("the click player is released with the screen", async () => {
@@ -309,7 +324,7 @@ describe("controls", () => {
     await flush();
     expect(s.effectiveDisplayFlex).toBe(7);
     expect(backend.data.get("engineeringMode")).toBe("true");
-    s.displayFlex = 4;
+    s.settings.displayFlex = 4;
     expect(s.effectiveDisplayFlex).toBe(4);
   });
 
@@ -318,7 +333,7 @@ describe("controls", () => {
     const seen: number[] = [];
     for (let i = 0; i < 4; i++) {
       await s.cycleDisplayFlex();
-      seen.push(s.displayFlex);
+      seen.push(s.settings.displayFlex);
     }
     expect(seen).toEqual([9, 10, 4, 5]);
     expect(backend.data.get("displayFlex")).toBe("5");
@@ -330,14 +345,14 @@ describe("controls", () => {
     backend.failWrites = true;
     const before = overlays.snackLog.length;
     await s.cycleDisplayFlex();
-    expect(s.displayFlex).toBe(9);
+    expect(s.settings.displayFlex).toBe(9);
     expect(overlays.snackLog.slice(before)).toEqual([SAVE_FAILED_TEXT]);
   });
 
   it("the tape box border follows light and dark themes", async () => {
     const s = await started({ themeIndex: 7 });
     expect(s.displayBorderColor).toBe(0xffe0e0e0);
-    s.themeIndex = 3;
+    s.settings.themeIndex = 3;
     expect(s.displayBorderColor).toBe(0xff3a3a3a);
   });
 });
@@ -373,15 +388,15 @@ describe("opening the settings page", () => {
 
     navigator.pop();
     await closed;
-    expect(s.themeIndex).toBe(3);
-    expect([s.display, s.expression, s.firstNumber?.toString(), s.operation]).toEqual([
-      "5",
-      "12 + 5",
-      "12",
-      "+",
-    ]);
+    expect(s.settings.themeIndex).toBe(3);
+    expect([
+      s.calculation.display,
+      s.calculation.expression,
+      s.calculation.firstNumber?.toString(),
+      s.calculation.operation,
+    ]).toEqual(["5", "12 + 5", "12", "+"]);
     tap(s, "=");
-    expect(s.expression).toBe("12 + 5 = 17");
+    expect(s.calculation.expression).toBe("12 + 5 = 17");
   });
 
   it("keeps the calculation in memory when the store refused it, and still takes the new settings", async () => {
@@ -401,10 +416,10 @@ describe("opening the settings page", () => {
     backend.data.set("themeIndex", "3");
     navigator.pop();
     await closed;
-    expect(s.themeIndex).toBe(3);
-    expect([s.display, s.expression]).toEqual(["5", "12 + 5"]);
+    expect(s.settings.themeIndex).toBe(3);
+    expect([s.calculation.display, s.calculation.expression]).toEqual(["5", "12 + 5"]);
     tap(s, "=");
-    expect(s.expression).toBe("12 + 5 = 17");
+    expect(s.calculation.expression).toBe("12 + 5 = 17");
   });
 
   it("reads the history count again when the page closes", async () => {
@@ -435,7 +450,7 @@ describe("opening the settings page", () => {
     const top = navigator.pages[navigator.pages.length - 1];
     (navigator as unknown as { remove(e: unknown, r: unknown): void }).remove(top, undefined);
     await closed;
-    expect(s.verticalMode).toBe(false);
+    expect(s.settings.verticalMode).toBe(false);
     expect(s.tapeView?.vertical).toBe(false);
   });
 });

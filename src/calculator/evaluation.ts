@@ -103,7 +103,7 @@ function pendingValue(fields: CalcFields): string | null {
 
 /** The "≈" preview of the pending operation, when the setting is on. */
 export function livePreview(fields: CalcFields): string | null {
-  return fields.livePreviewEnabled ? pendingValue(fields) : null;
+  return fields.settings.livePreviewEnabled ? pendingValue(fields) : null;
 }
 
 /** The value of the pending operation inside the innermost open bracket. */

@@ -24,7 +24,7 @@ export function pressOperator(f: CalcFields, k: string): void {
   if (r === null) return;
   f.lastOperator = k;
   if (f.waitingForSecondNumber && f.operation === k) return;
-  const shown = () => groupThousands(f.display, f.showThousandSeparator);
+  const shown = () => groupThousands(f.display, f.settings.showThousandSeparator);
   if (f.justCalculated) {
     f.firstNumber = r;
     f.justCalculated = false;
