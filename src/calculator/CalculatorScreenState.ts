@@ -11,6 +11,7 @@ import { getPreferences, type PreferencesStore } from "../platform/preferences";
 import { speechRecognizerPlatform } from "../platform/speechRecognizer";
 import { textToSpeech } from "../platform/tts";
 import { wakeLock } from "../platform/wakeLock";
+import { KEY } from "../text/tapeGrammar";
 import { navigator } from "../ui/navigation";
 import { appPage } from "../ui/pages";
 import { ScreenState } from "../ui/screenState";
@@ -314,7 +315,7 @@ export class CalculatorScreenState extends ScreenState {
 
   pressUndoPill(): void {
     void this.feedback.playClickSound();
-    this.pressKey("↩");
+    this.pressKey(KEY.undoClear);
   }
 
   async cycleDisplayFlex(): Promise<void> {
