@@ -4,7 +4,7 @@ import Science from "@mui/icons-material/Science";
 import Settings from "@mui/icons-material/Settings";
 import VolumeOff from "@mui/icons-material/VolumeOff";
 import VolumeUp from "@mui/icons-material/VolumeUp";
-import { MarqueeBanner } from "../online/MarqueeBanner";
+import { MarqueeBanner } from "../online";
 import { cssColor } from "../ui/themes";
 import { GREEN, type S, useField } from "./screenParts";
 

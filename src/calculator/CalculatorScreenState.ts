@@ -2,8 +2,8 @@
 // What it holds are parts it owns: the settings in force, the calculation (the engine's fields),
 // listening (voice/listening.ts), the banner's fields, swipe tracking, key feedback, saving to the
 // store and the history work after a key; its start-up is the table in startup.ts.
-import { historyStore } from "../history/historyStore";
-import { initialMarqueeFields, type MarqueeFields } from "../online/marqueeConfig";
+import { historyStore } from "../history";
+import { initialMarqueeFields, type MarqueeFields } from "../online";
 import { nowMicrosText } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
 import { onPageHidden } from "../platform/pageLifecycle";
@@ -11,12 +11,12 @@ import { getPreferences, type PreferencesStore } from "../platform/preferences";
 import { speechRecognizerPlatform } from "../platform/speechRecognizer";
 import { textToSpeech } from "../platform/tts";
 import { wakeLock } from "../platform/wakeLock";
+import { KEY } from "../text/tapeGrammar";
 import { navigator } from "../ui/navigation";
 import { appPage } from "../ui/pages";
 import { ScreenState } from "../ui/screenState";
 import { type ColorTheme, isLightTheme, THEMES, themeAt } from "../ui/themes";
-import { ListeningController } from "../voice/listening";
-import * as tts from "../voice/ttsFlow";
+import { ListeningController, initTts as prepareReadingAloud, speakResult as readAloud } from "../voice";
 import { type CalcFields, initialCalcFields } from "./calcFields";
 import { type CalculationCopy, copyCalculation, putBackCalculation } from "./calculation";
 import {
@@ -141,7 +141,7 @@ export class CalculatorScreenState extends ScreenState {
     );
   }
   initTts(): Promise<void> {
-    return tts.initTts(this);
+    return prepareReadingAloud(this);
   }
   async maybeShowRatePrompt(): Promise<void> {
     const m = await import("../online/ratePrompt");
@@ -215,7 +215,7 @@ export class CalculatorScreenState extends ScreenState {
   }
 
   speakResult(text: string): void {
-    void tts.speakResult(this, text);
+    void readAloud(this, text);
   }
 
   renewHistorySession(id: string): void {
@@ -314,7 +314,7 @@ export class CalculatorScreenState extends ScreenState {
 
   pressUndoPill(): void {
     void this.feedback.playClickSound();
-    this.pressKey("↩");
+    this.pressKey(KEY.undoClear);
   }
 
   async cycleDisplayFlex(): Promise<void> {

@@ -1,6 +1,6 @@
 // The history work a key asks for ("=" saves its block, a grand total merges the session), started
 // once the key's frame is on screen.
-import { mergeSessionSnapshots, saveGroupSnapshot } from "../history/saving";
+import { mergeSessionSnapshots, saveGroupSnapshot } from "../history";
 import type { GroupSnapshotRequest, MergeSessionRequest } from "./engine";
 
 /** The longest history work waits for the key's frame (frames do not run on a hidden page). */

@@ -1,7 +1,7 @@
 // The pages and sheets of other features the calculator opens. Their code loads on first use, after
 // the first frame, and each opens through the function its module exports.
-import { saveManualSnapshot } from "../history/saving";
-import type { CalculatorContext } from "../online/routes";
+import { saveManualSnapshot } from "../history";
+import type { CalculatorContext } from "../online";
 import { debugLog } from "../platform/debugLog";
 import { showSnackBar } from "../ui/overlays";
 import type { TapeRender } from "./tapeRender";

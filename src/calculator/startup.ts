@@ -1,6 +1,6 @@
 // The calculator screen's start-up as a table: each step starts at once (`afterMs` 0) or once the
 // screen has been shown that long; none is awaited, so a slow or failing one holds up no other.
-import { type MarqueeHost, scheduleMarqueeFetch } from "../online/marqueeCache";
+import { type MarqueeHost, scheduleMarqueeFetch } from "../online";
 
 /** What the start-up steps start on the calculator screen. */
 export interface StartupScreen extends MarqueeHost {

@@ -30,6 +30,13 @@ describe("initTts", () => {
     ["Persian of another region", ["fa-AF"], ["fa-IR", "fa"], true],
     ["English only", ["en-US"], ["fa-IR", "fa", "en-US"], true],
     ["no usable voice", ["de-DE"], ["fa-IR", "fa", "en-US"], false],
+    ["Persian among others", ["en-US", "fa-IR", "de-DE"], ["fa-IR"], true],
+    ["a tag written with an underscore", ["fa_IR"], ["fa-IR"], true],
+    ["English and Persian of another region", ["en-US", "fa-AF"], ["fa-IR", "fa"], true],
+    ["a bare language in capitals", ["FA"], ["fa-IR", "fa"], true],
+    ["English of two regions", ["en-GB", "en-US"], ["fa-IR", "fa", "en-US"], true],
+    ["neither Persian nor US English", ["en-GB", "de-DE"], ["fa-IR", "fa", "en-US"], false],
+    ["no voice at all", [], ["fa-IR", "fa", "en-US"], false],
   ])("%s: tries fa-IR, fa, en-US in order until one is accepted", async (_, voices, tried, ready) => {
     const engine = new FakeTextToSpeech(voices);
     const h = host(engine, { ttsSpeed: 0.75, ttsVolume: 0.4 });
