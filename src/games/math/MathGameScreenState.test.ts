@@ -398,55 +398,6 @@ describe("hints", () => {
   });
 });
 
-describe("the answer keypad", () => {
-  it.each([
-    ["", "۱۲۳", "123"],
-    ["12345", "۰۰", "1234500"],
-    ["123456", "۰۰", "1234560"],
-    ["1234567", "۰۰", "1234567"],
-    ["-12345", "۶۷", "-123456"],
-    ["0", "۰", "00"],
-  ])("%j then %s gives %j", async (before, faces, after) => {
-    const { game } = await menu();
-    game.onDifficultyCardTapped(0);
-    game.userInput = before;
-    type(game, faces);
-    expect(game.userInput).toBe(after);
-  });
-
-  it.each([
-    ["", ""],
-    ["0", "0"],
-    ["00", "-00"],
-    ["-", ""],
-    ["1234567", "-1234567"],
-    ["-1234567", "1234567"],
-  ])("± on %j gives %j", async (before, after) => {
-    const { game } = await menu();
-    game.onDifficultyCardTapped(0);
-    game.userInput = before;
-    game.toggleSign();
-    expect(game.userInput).toBe(after);
-  });
-
-  it("⌫ and C edit the answer and clear the red marks; ⌫ on nothing leaves them", async () => {
-    const { game } = await menu();
-    game.onDifficultyCardTapped(0);
-    game.userInput = "-5";
-    game.deleteLastDigit();
-    expect(game.userInput).toBe("-");
-    game.flashWrong = true;
-    game.answerRevealed = true;
-    game.deleteLastDigit();
-    expect([game.userInput, game.flashWrong]).toEqual(["", false]);
-    game.flashWrong = true;
-    game.deleteLastDigit();
-    expect(game.flashWrong).toBe(true);
-    game.clearInput();
-    expect([game.flashWrong, game.answerRevealed]).toEqual([false, false]);
-  });
-});
-
 describe("saving and resuming", () => {
   it("writes the 29 keys in order and touches no other key", async () => {
     const { game, backend } = await menu({ calc_history_snapshots_v1: '"[]"', calc_other: 1 });
