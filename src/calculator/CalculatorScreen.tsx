@@ -1,11 +1,11 @@
 import "./calculatorScreen.css";
 import { memo, useEffect, useMemo, useRef } from "react";
 import { cssColor, themeAt } from "../ui/themes";
-import { useScreenState } from "../ui/useScreenState";
+import { useScreenStateBinding } from "../ui/useScreenState";
 import { AppBar } from "./CalculatorAppBar";
 import { CalculatorScreenState } from "./CalculatorScreenState";
 import { DisplayArea } from "./DisplayArea";
-import { Keypad, useKeyListeners } from "./Keypad";
+import { Keypad, keyPointerDown, useKeyClicks } from "./Keypad";
 import type { KeyColors } from "./keypadModel";
 import { type S, useField } from "./screenParts";
 
@@ -24,7 +24,8 @@ const UNUSED_EVENTS = [
 ] as const;
 
 export function CalculatorScreen() {
-  const s = useScreenState(() => new CalculatorScreenState());
+  // Each part of the screen watches the fields it shows, so a key redraws those parts alone.
+  const s = useScreenStateBinding(() => new CalculatorScreenState());
   useEffect(() => {
     void s.refreshHistoryCount();
   }, [s]);
@@ -34,35 +35,38 @@ export function CalculatorScreen() {
 const ScreenView = memo(function ScreenView({ s }: { s: S }) {
   useField(s, (x) => x.settings.themeIndex);
   const root = useRef<HTMLDivElement | null>(null);
-  // The swipe detector listens natively, and pointer and touch events stop at the screen: nothing in
-  // it takes them through React, whose root listener would otherwise run for each of them. The events
-  // the screen never uses are stopped before they reach React's root at all (on the way down, where
-  // React listens too): each key press brings four of them, and React's dispatch of each costs more
-  // than the key's own work on a slow phone.
+  // Pointer and touch events on the screen are taken on the way down at the document and go no
+  // further: React's root, which listens for them too, never dispatches them (on a slow phone its
+  // dispatch of a press's events costs more than the key's own work). A pointer down reaches the key
+  // under it, then the swipe detector; the events the screen never uses are only stopped.
   useEffect(() => {
     const el = root.current;
     if (el === null) return;
-    const listeners: [string, (e: PointerEvent) => void][] = [
-      ["pointerdown", (e) => s.onScreenPointerDown(e.pointerId, e.clientX, e.clientY)],
+    const routes: [string, (e: PointerEvent) => void][] = [
+      [
+        "pointerdown",
+        (e) => {
+          keyPointerDown(e, s);
+          s.onScreenPointerDown(e.pointerId, e.clientX, e.clientY);
+        },
+      ],
       ["pointermove", (e) => s.onScreenPointerMove(e.pointerId, e.clientX, e.clientY)],
       ["pointerup", (e) => s.onScreenPointerUp(e.pointerId, e.clientX, e.clientY)],
       ["pointercancel", (e) => s.onScreenPointerCancel(e.pointerId)],
+      ...UNUSED_EVENTS.map((type): [string, (e: PointerEvent) => void] => [type, () => {}]),
     ];
-    const handlers = listeners.map(([type, act]) => {
+    const handlers = routes.map(([type, act]) => {
       const handler = (e: Event) => {
+        if (!(e.target instanceof Node && el.contains(e.target))) return;
         e.stopPropagation();
         act(e as PointerEvent);
       };
-      el.addEventListener(type, handler);
+      // Only a key's pointer down may cancel what the browser would do next.
+      document.addEventListener(type, handler, { capture: true, passive: type !== "pointerdown" });
       return [type, handler] as const;
     });
-    const stop = (e: Event) => {
-      if (e.target instanceof Node && el.contains(e.target)) e.stopPropagation();
-    };
-    for (const type of UNUSED_EVENTS) window.addEventListener(type, stop, { capture: true, passive: true });
     return () => {
-      for (const [type, handler] of handlers) el.removeEventListener(type, handler);
-      for (const type of UNUSED_EVENTS) window.removeEventListener(type, stop, { capture: true });
+      for (const [type, handler] of handlers) document.removeEventListener(type, handler, { capture: true });
     };
   }, [s]);
   return (
@@ -88,7 +92,7 @@ function KeypadArea({ s }: { s: S }) {
   const themeIndex = useField(s, (x) => x.settings.themeIndex);
   const colors = useMemo(() => keyColors(themeIndex), [themeIndex]);
   const area = useRef<HTMLDivElement | null>(null);
-  useKeyListeners(area, s);
+  useKeyClicks(area, s);
   return (
     <div className="calc-keypad" data-testid="keypad" ref={area} style={{ flexGrow: 14 - e }}>
       <Keypad

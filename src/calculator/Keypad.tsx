@@ -25,33 +25,33 @@ function keyAt(target: EventTarget | null): string | null {
 }
 
 /**
- * Listens on the keypad itself rather than through React: a key press then reaches the state at the
- * first listener, without React's event dispatch. Pointer down acts; a click with no pointer behind it
- * (keyboard, assistive technology) acts too.
+ * A pointer down that may be on a key: a key acts at once (every finger, mouse button 0). The screen
+ * calls it from its own listener, ahead of React's event dispatch.
  */
-export function useKeyListeners(area: RefObject<HTMLElement | null>, handlers: KeyHandlers): void {
+export function keyPointerDown(e: PointerEvent, handlers: KeyHandlers): void {
+  if (e.pointerType === "mouse" && e.button !== 0) return;
+  const key = keyAt(e.target);
+  if (key === null) return;
+  // No focus move and no emulated mouse events: the press is already handled.
+  e.preventDefault();
+  handlers.onKeyPointerDown(key, e.pointerId);
+}
+
+/**
+ * A click with no pointer behind it (keyboard, assistive technology) acts on its key; listens on the
+ * keypad itself rather than through React.
+ */
+export function useKeyClicks(area: RefObject<HTMLElement | null>, handlers: KeyHandlers): void {
   useEffect(() => {
     const el = area.current;
     if (el === null) return;
-    const down = (e: PointerEvent) => {
-      if (e.pointerType === "mouse" && e.button !== 0) return;
-      const key = keyAt(e.target);
-      if (key === null) return;
-      // No focus move and no emulated mouse events: the press is already handled.
-      e.preventDefault();
-      handlers.onKeyPointerDown(key, e.pointerId);
-    };
     const click = (e: MouseEvent) => {
       if (e.detail !== 0) return;
       const key = keyAt(e.target);
       if (key !== null) handlers.onKeyTap(key);
     };
-    el.addEventListener("pointerdown", down);
     el.addEventListener("click", click);
-    return () => {
-      el.removeEventListener("pointerdown", down);
-      el.removeEventListener("click", click);
-    };
+    return () => el.removeEventListener("click", click);
   }, [area, handlers]);
 }
 

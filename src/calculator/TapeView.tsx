@@ -56,17 +56,16 @@ class ChunkHeights {
     return this.known.get(i)?.chunk === chunks[i];
   }
 
-  height(chunks: readonly Chunk[], i: number): number {
-    const k = this.known.get(i);
-    if (k !== undefined && k.chunk === chunks[i]) return k.height;
-    const perLine = this.measuredLines > 0 ? this.measuredPx / this.measuredLines : DEFAULT_LINE_PX;
-    return chunks[i].length * perLine;
-  }
-
-  /** Where each chunk starts, and the tape's end last. */
+  /**
+   * Where each chunk starts, and the tape's end last: estimated for all, then measured where known
+   * (a long tape has thousands of chunks and only the ones drawn so far are measured).
+   */
   tops(chunks: readonly Chunk[]): Float64Array {
+    const perLine = this.measuredLines > 0 ? this.measuredPx / this.measuredLines : DEFAULT_LINE_PX;
     const tops = new Float64Array(chunks.length + 1);
-    for (let i = 0; i < chunks.length; i++) tops[i + 1] = tops[i] + this.height(chunks, i);
+    for (let i = 0; i < chunks.length; i++) tops[i + 1] = chunks[i].length * perLine;
+    for (const [i, k] of this.known) if (k.chunk === chunks[i]) tops[i + 1] = k.height;
+    for (let i = 0; i < chunks.length; i++) tops[i + 1] += tops[i];
     return tops;
   }
 }
