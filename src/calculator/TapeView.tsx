@@ -32,9 +32,13 @@ interface DrawnChunks {
   atEnd: boolean;
 }
 
-/** Heights of chunks once drawn, each valid while the chunk is the same (unchanged) array. */
+/**
+ * Heights of chunks once drawn, each valid while the chunk is the same (unchanged) array. The estimate
+ * for the rest leaves out the tape's last chunk: it grows with every key, and an estimate moving with
+ * it would move every line drawn below the blank block above them at each key.
+ */
 class ChunkHeights {
-  private readonly known = new Map<number, { chunk: Chunk; height: number }>();
+  private readonly known = new Map<number, { chunk: Chunk; height: number; counted: boolean }>();
   private measuredPx = 0;
   private measuredLines = 0;
 
@@ -42,13 +46,16 @@ class ChunkHeights {
     const chunk = chunks[i];
     if (chunk === undefined) return;
     const old = this.known.get(i);
-    if (old !== undefined) {
+    if (old?.counted) {
       this.measuredPx -= old.height;
       this.measuredLines -= old.chunk.length;
     }
-    this.known.set(i, { chunk, height });
-    this.measuredPx += height;
-    this.measuredLines += chunk.length;
+    const counted = i < chunks.length - 1;
+    this.known.set(i, { chunk, height, counted });
+    if (counted) {
+      this.measuredPx += height;
+      this.measuredLines += chunk.length;
+    }
   }
 
   /** Whether the chunk has been measured as it now is. */
