@@ -5,7 +5,7 @@ import { useScreenStateBinding } from "../ui/useScreenState";
 import { AppBar } from "./CalculatorAppBar";
 import { CalculatorScreenState } from "./CalculatorScreenState";
 import { DisplayArea } from "./DisplayArea";
-import { Keypad, keyPointerDown, useKeyClicks } from "./Keypad";
+import { Keypad, keyAt, keyPointerDown, useKeyListeners } from "./Keypad";
 import type { KeyColors } from "./keypadModel";
 import { type S, useField } from "./screenParts";
 
@@ -58,6 +58,8 @@ const ScreenView = memo(function ScreenView({ s }: { s: S }) {
     const handlers = routes.map(([type, act]) => {
       const handler = (e: Event) => {
         if (!(e.target instanceof Node && el.contains(e.target))) return;
+        // A touch on a key goes on to the keypad, which cancels it.
+        if (type === "touchstart" && keyAt(e.target) !== null) return;
         e.stopPropagation();
         act(e as PointerEvent);
       };
@@ -92,7 +94,7 @@ function KeypadArea({ s }: { s: S }) {
   const themeIndex = useField(s, (x) => x.settings.themeIndex);
   const colors = useMemo(() => keyColors(themeIndex), [themeIndex]);
   const area = useRef<HTMLDivElement | null>(null);
-  useKeyClicks(area, s);
+  useKeyListeners(area, s);
   return (
     <div className="calc-keypad" data-testid="keypad" ref={area} style={{ flexGrow: 14 - e }}>
       <Keypad

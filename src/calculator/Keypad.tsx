@@ -19,7 +19,7 @@ export interface KeyHandlers {
 }
 
 /** The key a pointer or click landed on: the nearest element carrying `data-key`. */
-function keyAt(target: EventTarget | null): string | null {
+export function keyAt(target: EventTarget | null): string | null {
   if (!(target instanceof Element)) return null;
   return target.closest("[data-key]")?.getAttribute("data-key") ?? null;
 }
@@ -38,10 +38,12 @@ export function keyPointerDown(e: PointerEvent, handlers: KeyHandlers): void {
 }
 
 /**
- * A click with no pointer behind it (keyboard, assistive technology) acts on its key; listens on the
- * keypad itself rather than through React.
+ * Listens on the keypad itself rather than through React. A click with no pointer behind it
+ * (keyboard, assistive technology) acts on its key. A touch that starts on a key is cancelled: the key
+ * has acted on its pointer down, and the browser then makes no tap of it, whose hit test would lay the
+ * page out again before the key's frame is drawn.
  */
-export function useKeyClicks(area: RefObject<HTMLElement | null>, handlers: KeyHandlers): void {
+export function useKeyListeners(area: RefObject<HTMLElement | null>, handlers: KeyHandlers): void {
   useEffect(() => {
     const el = area.current;
     if (el === null) return;
@@ -50,8 +52,18 @@ export function useKeyClicks(area: RefObject<HTMLElement | null>, handlers: KeyH
       const key = keyAt(e.target);
       if (key !== null) handlers.onKeyTap(key);
     };
+    const touch = (e: TouchEvent) => {
+      if (keyAt(e.target) === null) return;
+      e.preventDefault();
+      e.stopPropagation();
+    };
     el.addEventListener("click", click);
-    return () => el.removeEventListener("click", click);
+    // Keys take no pans (touch-action: none), so this blocks no scrolling.
+    el.addEventListener("touchstart", touch, { passive: false });
+    return () => {
+      el.removeEventListener("click", click);
+      el.removeEventListener("touchstart", touch);
+    };
   }, [area, handlers]);
 }
 
