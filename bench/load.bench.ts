@@ -69,6 +69,20 @@ async function seed(debugPort: number, baseUrl: string, values: Record<string, u
   await browser.close();
 }
 
+/** An audit's details for BENCH_DETAILS: the requests one a line, any other audit as JSON (cut short). */
+function detail(lhr: { audits: Record<string, { details?: unknown }> }, id: string): string {
+  const details = lhr.audits[id]?.details as { items?: Record<string, unknown>[] } | undefined;
+  if (id !== "network-requests" || !details?.items) return JSON.stringify(details ?? null).slice(0, 1500);
+  const ms = (v: unknown) => Math.round(Number(v));
+  return details.items
+    .map((r) => {
+      const name = String(r.url).replace(/^https?:\/\/[^/]+/, "");
+      const kb = (Number(r.transferSize) / 1024).toFixed(1);
+      return `\n  ${ms(r.rendererStartTime)}-${ms(r.networkEndTime)} ms ${kb} KiB ${r.priority} ${name}`;
+    })
+    .join("");
+}
+
 async function audit(baseUrl: string, returning: boolean): Promise<Figures> {
   const flags = ["--headless=new", "--disable-gpu", "--disable-quic", "--no-first-run"];
   flags.push("--disable-background-networking", "--disable-component-update", "--disable-sync");
@@ -90,8 +104,7 @@ async function audit(baseUrl: string, returning: boolean): Promise<Figures> {
     );
     if (!result) throw new Error("Lighthouse gave no result");
     if (process.env.BENCH_DETAILS) {
-      const pick = (id: string) => JSON.stringify(result.lhr.audits[id]?.details ?? null).slice(0, 1500);
-      for (const id of (process.env.BENCH_DETAILS ?? "").split(",")) console.log(id, pick(id));
+      for (const id of (process.env.BENCH_DETAILS ?? "").split(",")) console.log(id, detail(result.lhr, id));
     }
     const { categories, audits } = result.lhr;
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);

@@ -60,7 +60,7 @@ test("a screen kept by another build, or one that cannot be read, is not painted
     const release = await holdTheScript(page);
     await page.goto("/", { waitUntil: "commit" });
     // Parsed, its inline script run, the app's script still held.
-    await page.waitForFunction(() => document.readyState === "interactive");
+    await page.waitForFunction(() => document.readyState !== "loading");
     expect(await page.locator("#root").innerHTML()).toBe("");
     release();
     await expect(page.getByTestId("calculator-screen")).toBeVisible();
