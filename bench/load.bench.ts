@@ -71,9 +71,20 @@ async function seed(debugPort: number, baseUrl: string, values: Record<string, u
 
 /** An audit's details for BENCH_DETAILS: the requests one a line, any other audit as JSON (cut short). */
 function detail(lhr: { audits: Record<string, { details?: unknown }> }, id: string): string {
-  const details = lhr.audits[id]?.details as { items?: Record<string, unknown>[] } | undefined;
-  if (id !== "network-requests" || !details?.items) return JSON.stringify(details ?? null).slice(0, 1500);
+  const details = lhr.audits[id]?.details as
+    | { items?: Record<string, unknown>[]; debugData?: { tasks?: Record<string, unknown>[] } }
+    | undefined;
   const ms = (v: unknown) => Math.round(Number(v));
+  // The long tasks (simulated at the slowed CPU) one a line, with what their time went to.
+  const tasks = id === "long-tasks" ? details?.debugData?.tasks : undefined;
+  if (tasks)
+    return tasks
+      .map(({ urlIndex, startTime, duration, ...parts }) => {
+        const split = Object.entries(parts).map(([k, v]) => `${k} ${ms(v)}`);
+        return `\n  at ${ms(startTime)} ms: ${ms(duration)} ms (${split.join(", ")})`;
+      })
+      .join("");
+  if (id !== "network-requests" || !details?.items) return JSON.stringify(details ?? null).slice(0, 1500);
   return details.items
     .map((r) => {
       const name = String(r.url).replace(/^https?:\/\/[^/]+/, "");

@@ -67,3 +67,47 @@ test("a screen kept by another build, or one that cannot be read, is not painted
     await page.unrouteAll();
   }
 });
+
+/** Where the guide's parts are drawn, to the tenth of a pixel. */
+async function guideLayout(page: Page): Promise<string[]> {
+  return page
+    .locator("#root img, #root h1, #root h2, #root p, #root button, [data-testid=guide-dot]")
+    .evaluateAll((parts) =>
+      parts.map((p) => {
+        const r = p.getBoundingClientRect();
+        return `${p.tagName} ${r.x.toFixed(1)},${r.y.toFixed(1)} ${r.width.toFixed(1)}x${r.height.toFixed(1)}`;
+      }),
+    );
+}
+
+test("a first launch paints the guide before the script runs, and the app takes over the same elements", async ({
+  page,
+}) => {
+  const errors = failOnPageErrors(page);
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  const release = await holdTheScript(page);
+  await page.goto("/", { waitUntil: "commit" });
+  const guide = page.getByTestId("guide-screen");
+  await expect(guide.getByRole("heading", { name: "به ماشین حساب تیلوس خوش آمدید" })).toBeVisible();
+  const picture = page.getByTestId("guide-page-1").locator("img");
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.evaluate(() => document.fonts.ready);
+  expect(await page.locator("#root > *").first().getAttribute("inert")).toBe("");
+  const painted = await guideLayout(page);
+  await picture.evaluate((img) => Object.assign(window, { paintedPicture: img }));
+
+  release();
+  await expect(page.locator("#root > [inert]")).toHaveCount(0);
+  expect(await guideLayout(page)).toEqual(painted);
+  // The very picture painted first is the app's: nothing was drawn again.
+  expect(
+    await picture.evaluate((img) => img === (window as { paintedPicture?: Element }).paintedPicture),
+  ).toBe(true);
+  await page.getByRole("button", { name: "بعدی", exact: true }).click();
+  await expect(page.getByRole("button", { name: "قبلی", exact: true })).toBeVisible();
+  await expectNoErrors(errors);
+});

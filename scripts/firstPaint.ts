@@ -1,8 +1,9 @@
 // The built index.html paints its first screen from what it holds: the start-up styles are written into
-// it, and the app's script is asked for only once that screen is painted. On a slow network the paint
-// then waits for the page alone, not for the script and the style sheet it would otherwise queue behind.
+// it, a first launch's guide is rendered into it, and the app's script is asked for only once that
+// screen is painted. On a slow network the paint then waits for the page alone, not for the script and
+// the style sheet it would otherwise queue behind.
 import { posix } from "node:path";
-import type { Plugin } from "vite";
+import { createServer, type Plugin } from "vite";
 
 /** The attribute of the inline script that starts the app; index.html's scripts and firstScreen.ts read it. */
 export const ENTRY_ATTRIBUTE = "data-entry";
@@ -11,8 +12,9 @@ const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*
 const STYLE_TAG = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/;
 
 /**
- * Starts the app's script once the page is parsed and the next frame is out (at once in a hidden tab,
- * which paints no frame), so the inline scripts below have drawn the first screen before it runs.
+ * Starts the app's script once the page has loaded what its first screen shows (pictures, fonts) and
+ * the next frame is out (at once in a hidden tab, which paints no frame): the inline scripts below
+ * have drawn that screen, and the script takes no bandwidth from it.
  */
 function entryLoader(src: string): string {
   return `<script ${ENTRY_ATTRIBUTE}="${src}">
@@ -28,8 +30,8 @@ function entryLoader(src: string): string {
           if (document.visibilityState === "hidden") start();
           else requestAnimationFrame(() => setTimeout(start));
         };
-        if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", afterPaint);
-        else afterPaint();
+        if (document.readyState === "complete") afterPaint();
+        else addEventListener("load", afterPaint);
       })();
     </script>
     `;
@@ -41,20 +43,52 @@ function inlineStyles(css: string, cssFile: string): string {
   return css.replace(/url\(\.\/([^)]+)\)/g, (_, path: string) => `url(./${posix.join(folder, path)})`);
 }
 
+const FIRST_LAUNCH_TEMPLATE = '<template id="first-launch-screen"></template>';
+
+/**
+ * The guide as the app's first render on a first launch draws it (src/app/firstLaunchScreen.tsx),
+ * rendered in Node by a Vite server of its own; emotion's style tags come with it.
+ */
+async function renderFirstLaunchScreen(root: string): Promise<string> {
+  const server = await createServer({
+    configFile: false,
+    root,
+    logLevel: "error",
+    appType: "custom",
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const screen = await server.ssrLoadModule("/src/app/firstLaunchScreen.tsx");
+    const html: string = await screen.renderFirstLaunchScreen();
+    // React adds preloads for the pictures; the first page's picture is asked for by its own tag.
+    return html.replace(/<link rel="preload"[^>]*>/g, "");
+  } finally {
+    await server.close();
+  }
+}
+
 export function firstPaint(): Plugin {
+  let root = process.cwd();
   return {
     name: "first-paint",
     apply: "build",
+    configResolved(config) {
+      root = config.root;
+    },
     transformIndexHtml: {
       order: "post",
-      handler(html, { bundle }) {
+      async handler(html, { bundle }) {
         const entry = ENTRY_TAG.exec(html);
         const style = STYLE_TAG.exec(html);
         if (!entry || !style || !bundle) throw new Error("index.html has no entry script or style sheet");
         const cssFile = style[1].replace(/^\.\//, "");
         const css = bundle[cssFile];
         if (css?.type !== "asset") throw new Error(`no ${cssFile} in the bundle`);
+        if (!html.includes(FIRST_LAUNCH_TEMPLATE)) throw new Error("index.html has no first launch template");
+        const guide = await renderFirstLaunchScreen(root);
         return html
+          .replace(FIRST_LAUNCH_TEMPLATE, () => FIRST_LAUNCH_TEMPLATE.replace("><", `>${guide}<`))
           .replace(style[0], `<style>${inlineStyles(String(css.source), cssFile)}</style>\n  `)
           .replace(entry[0], entryLoader(entry[1]));
       },
