@@ -8,18 +8,25 @@ import { createServer, type Plugin } from "vite";
 /** The attribute of the inline script that starts the app; index.html's scripts and firstScreen.ts read it. */
 export const ENTRY_ATTRIBUTE = "data-entry";
 
+/** How long a first screen that has not completed may hold the app's script back. */
+const START_AT_THE_LATEST_MS = 3000;
+
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const STYLE_TAG = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/;
 
 /**
- * Starts the app's script once the page has loaded what its first screen shows (pictures, fonts) and
- * the next frame is out (at once in a hidden tab, which paints no frame): the inline scripts below
- * have drawn that screen, and the script takes no bandwidth from it.
+ * Starts the app's script once the first screen the inline scripts below drew is complete on screen:
+ * the page loaded, its fonts and pictures decoded, the next frame out. The script then takes no
+ * bandwidth from that screen. A hidden tab, which paints no frame, starts it at once; a screen still
+ * incomplete after a few seconds (a stalled picture) does not hold it back longer.
  */
 function entryLoader(src: string): string {
   return `<script ${ENTRY_ATTRIBUTE}="${src}">
       (() => {
+        let started = false;
         const start = () => {
+          if (started) return;
+          started = true;
           const script = document.createElement("script");
           script.type = "module";
           script.crossOrigin = "";
@@ -27,9 +34,14 @@ function entryLoader(src: string): string {
           document.head.appendChild(script);
         };
         const afterPaint = () => {
-          if (document.visibilityState === "hidden") start();
-          else requestAnimationFrame(() => setTimeout(start));
+          if (document.visibilityState === "hidden") return start();
+          const pictures = [...document.querySelectorAll("#root img:not([loading=lazy])")];
+          const decoded = pictures.map((img) => img.decode().catch(() => {}));
+          Promise.all([document.fonts.ready, ...decoded]).then(() =>
+            requestAnimationFrame(() => setTimeout(start)),
+          );
         };
+        setTimeout(start, ${START_AT_THE_LATEST_MS});
         if (document.readyState === "complete") afterPaint();
         else addEventListener("load", afterPaint);
       })();
@@ -68,6 +80,24 @@ async function renderFirstLaunchScreen(root: string): Promise<string> {
   }
 }
 
+/**
+ * Preloads of the fonts the guide's text is drawn in: each weight its markup names (400 is the page's
+ * own), in the Persian and the Latin ranges (spaces and digits fall in the latter). A preloaded font
+ * is asked for with the page rather than once the first layout finds it.
+ */
+function guideFontPreloads(guide: string, bundle: Record<string, { fileName: string }>): string {
+  const weights = new Set(["400", ...[...guide.matchAll(/font-weight:\s*(\d00)/g)].map((m) => m[1])]);
+  return Object.values(bundle)
+    .map((file) => file.fileName)
+    .filter((name) => {
+      const font = /\/vazirmatn-(arabic|latin)-(\d00)-normal-[^/]+\.woff2$/.exec(name);
+      return font !== null && weights.has(font[2]);
+    })
+    .sort()
+    .map((name) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="./${name}">`)
+    .join("");
+}
+
 export function firstPaint(): Plugin {
   let root = process.cwd();
   return {
@@ -88,7 +118,9 @@ export function firstPaint(): Plugin {
         if (!html.includes(FIRST_LAUNCH_TEMPLATE)) throw new Error("index.html has no first launch template");
         const guide = await renderFirstLaunchScreen(root);
         return html
-          .replace(FIRST_LAUNCH_TEMPLATE, () => FIRST_LAUNCH_TEMPLATE.replace("><", `>${guide}<`))
+          .replace(FIRST_LAUNCH_TEMPLATE, () =>
+            FIRST_LAUNCH_TEMPLATE.replace("><", `>${guideFontPreloads(guide, bundle)}${guide}<`),
+          )
           .replace(style[0], `<style>${inlineStyles(String(css.source), cssFile)}</style>\n  `)
           .replace(entry[0], entryLoader(entry[1]));
       },
