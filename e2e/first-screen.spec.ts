@@ -23,6 +23,21 @@ async function holdTheScript(page: Page): Promise<() => void> {
 
 const tapeText = (page: Page) => page.getByTestId("tape").innerText();
 
+/** Style rules of emotion's class names held more than once in the page. */
+async function repeatedStyleRules(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const seen = new Set<string>();
+    const repeated = new Set<string>();
+    for (const sheet of document.styleSheets)
+      for (const rule of sheet.cssRules) {
+        if (!rule.cssText.startsWith(".css-")) continue;
+        if (seen.has(rule.cssText)) repeated.add(rule.cssText);
+        seen.add(rule.cssText);
+      }
+    return [...repeated];
+  });
+}
+
 test("the screen left is painted before the script runs, then the app takes it over", async ({ page }) => {
   const errors = failOnPageErrors(page);
   await openWithStore(page, { expression: JSON.stringify(TAPE), display: '"234500"' });
@@ -43,6 +58,8 @@ test("the screen left is painted before the script runs, then the app takes it o
   release();
   // The running app drops the kept screen and answers keys on the same display and tape.
   await expect.poll(() => readStore(page, KEY)).toBeNull();
+  // It took the kept styles for its own rather than inserting each rule again.
+  expect(await repeatedStyleRules(page)).toEqual([]);
   await page.getByRole("button", { name: "C", exact: true }).tap();
   await expect(page.getByTestId("display")).toHaveText("0");
   await expectNoErrors(errors);

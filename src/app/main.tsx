@@ -35,9 +35,9 @@ async function main(): Promise<void> {
     ));
   if (guideLoaded && container.hasAttribute(PAINTED_GUIDE)) {
     // The painted guide is this very render's markup: the app takes its elements over as they stand,
-    // so nothing is drawn again (the picture included).
+    // so nothing is drawn again (the picture included), in slices that yield to the browser.
     for (const child of container.children) child.removeAttribute("inert");
-    hydrateRoot(container, app);
+    startTransition(() => void hydrateRoot(container, app));
   } else {
     // Rendered in slices that yield to the browser: the screen kept from the last visit stays painted
     // meanwhile, and the page answers sooner than after one long task.
