@@ -1,6 +1,7 @@
-// The import rules of src/: no file imports itself back through others, no folder does, and the
-// shared layers (text, platform, ui) import no feature. Imports are read as text, types and lazy
-// import() included, so a type or a page loaded later still counts as a tie.
+// The import rules of src/: no file imports itself back through others, no folder does, the shared
+// layers (text, platform, ui) import no feature, and a feature uses another only through its entry
+// points. Imports are read as text, types and lazy import() included, so a type or a page loaded
+// later still counts as a tie.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -9,6 +10,25 @@ const SRC = resolve(__dirname);
 /** Lowest first: a folder may import its own files and those of lower layers; features sit above. */
 const SHARED_LAYERS = ["text", "platform", "ui"];
 const TOP = "app";
+/**
+ * The files of a feature that other features may import: its `index.ts`, and the pages and services
+ * loaded on first use (each a chunk of its own, which an index would pull into the start-up bundle).
+ * A feature's other files are its own.
+ */
+const ENTRY_POINTS: Readonly<Record<string, readonly string[]>> = {
+  history: ["history/index.ts", "history/SavedHistoryScreen.tsx"],
+  online: [
+    "online/index.ts",
+    "online/AboutSheet.tsx",
+    "online/notices.ts",
+    "online/update.ts",
+    "online/ratePrompt.ts",
+  ],
+  voice: ["voice/index.ts"],
+  quizbank: ["quizbank/index.ts"],
+  calculator: [],
+  games: [],
+};
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -119,7 +139,51 @@ describe("import rules of src/", () => {
     }
     expect(wrong).toEqual([]);
   });
+
+  it("features use each other only through their entry points", () => {
+    expect(entryPointMisses(graph)).toEqual([]);
+  });
+
+  it("lists entry points that exist", () => {
+    const missing = Object.values(ENTRY_POINTS)
+      .flat()
+      .filter((entry) => !graph.has(entry));
+    expect(missing).toEqual([]);
+  });
 });
+
+describe("entry point check", () => {
+  it.each([
+    ["an index", { "calculator/a.ts": ["history/index.ts"] }, []],
+    ["a page loaded on first use", { "calculator/a.ts": ["history/SavedHistoryScreen.tsx"] }, []],
+    ["a file of its own feature", { "history/a.ts": ["history/historyStore.ts"] }, []],
+    ["a shared layer", { "history/a.ts": ["ui/themes.ts"] }, []],
+    ["the app shell", { "app/main.tsx": ["history/historyStore.ts"] }, []],
+    [
+      "another feature's inner file",
+      { "calculator/a.ts": ["history/historyStore.ts"] },
+      ["calculator/a.ts -> history/historyStore.ts"],
+    ],
+  ])("%s", (_name, edges, expected) => {
+    expect(entryPointMisses(new Map(Object.entries(edges)))).toEqual(expected);
+  });
+});
+
+/** Imports of one feature by another that miss the entry points, as "file -> target". */
+function entryPointMisses(graph: Map<string, string[]>): string[] {
+  const wrong: string[] = [];
+  for (const [file, targets] of graph) {
+    const from = folderOf(file);
+    if (!(from in ENTRY_POINTS)) continue;
+    for (const target of targets) {
+      const to = folderOf(target);
+      const entries = ENTRY_POINTS[to];
+      if (to !== from && entries !== undefined && !entries.includes(target))
+        wrong.push(`${file} -> ${target}`);
+    }
+  }
+  return wrong;
+}
 
 describe("cycle finder", () => {
   it.each([

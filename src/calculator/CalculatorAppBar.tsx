@@ -4,14 +4,14 @@ import Science from "@mui/icons-material/Science";
 import Settings from "@mui/icons-material/Settings";
 import VolumeOff from "@mui/icons-material/VolumeOff";
 import VolumeUp from "@mui/icons-material/VolumeUp";
-import { MarqueeBanner } from "../online/MarqueeBanner";
+import { MarqueeBanner } from "../online";
 import { cssColor } from "../ui/themes";
 import { GREEN, type S, useField } from "./screenParts";
 
 export function AppBar({ s }: { s: S }) {
-  const soundEnabled = useField(s, (x) => x.soundEnabled);
-  const engineeringMode = useField(s, (x) => x.engineeringMode);
-  useField(s, (x) => x.themeIndex);
+  const soundEnabled = useField(s, (x) => x.settings.soundEnabled);
+  const engineeringMode = useField(s, (x) => x.settings.engineeringMode);
+  useField(s, (x) => x.settings.themeIndex);
   const text = cssColor(s.currentTextColor);
   return (
     <header className="calc-appbar" style={{ background: cssColor(s.currentAppBarColor), color: text }}>

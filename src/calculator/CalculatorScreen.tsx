@@ -32,7 +32,7 @@ export function CalculatorScreen() {
 }
 
 const ScreenView = memo(function ScreenView({ s }: { s: S }) {
-  useField(s, (x) => x.themeIndex);
+  useField(s, (x) => x.settings.themeIndex);
   const root = useRef<HTMLDivElement | null>(null);
   // The swipe detector listens natively, and pointer and touch events stop at the screen: nothing in
   // it takes them through React, whose root listener would otherwise run for each of them. The events
@@ -83,9 +83,9 @@ const ScreenView = memo(function ScreenView({ s }: { s: S }) {
 
 function KeypadArea({ s }: { s: S }) {
   const e = useField(s, (x) => x.effectiveDisplayFlex);
-  const engineeringMode = useField(s, (x) => x.engineeringMode);
-  const lastOperator = useField(s, (x) => x.lastOperator);
-  const themeIndex = useField(s, (x) => x.themeIndex);
+  const engineeringMode = useField(s, (x) => x.settings.engineeringMode);
+  const lastOperator = useField(s, (x) => x.calculation.lastOperator);
+  const themeIndex = useField(s, (x) => x.settings.themeIndex);
   const colors = useMemo(() => keyColors(themeIndex), [themeIndex]);
   const area = useRef<HTMLDivElement | null>(null);
   useKeyListeners(area, s);

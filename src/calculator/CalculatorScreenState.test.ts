@@ -4,8 +4,9 @@ import { FakeHttpClient, installHttpClient } from "../platform/http";
 import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
 import { FakeWakeLock, installWakeLock } from "../platform/wakeLock";
 import { overlays } from "../ui/overlays";
-import { CalculatorScreenState, STARTUP_STEPS } from "./CalculatorScreenState";
+import { CalculatorScreenState } from "./CalculatorScreenState";
 import { SETTINGS_DEFAULTS } from "./settingsStore";
+import { STARTUP_STEPS } from "./startup";
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 /** A due save then waits for an idle moment: without an idle callback, a zero timer (1 ms when set by a timer). */
@@ -117,8 +118,13 @@ describe("calculator screen start-up and release", () => {
 
   it("shows the initial values before the settings load completes", () => {
     const s = new CalculatorScreenState();
-    expect([s.display, s.displayText, s.expression, s.themeIndex]).toEqual(["0", "0", "", 12]);
-    expect(s.historySessionId).toMatch(/^\d{16,}$/);
+    expect([
+      s.calculation.display,
+      s.calculation.displayText,
+      s.calculation.expression,
+      s.settings.themeIndex,
+    ]).toEqual(["0", "0", "", 12]);
+    expect(s.calculation.historySessionId).toMatch(/^\d{16,}$/);
   });
 });
 
@@ -136,8 +142,13 @@ describe("calculator settings and state persistence", () => {
     const s = new CalculatorScreenState();
     await s.reloadSettings();
     const { keepScreenOn: _k, ...calculatorDefaults } = SETTINGS_DEFAULTS;
-    expect(s).toMatchObject(calculatorDefaults);
-    expect([s.display, s.expression, s.history, s.resultsHistory]).toEqual(["0", "", "", []]);
+    expect(s.settings).toEqual(calculatorDefaults);
+    expect([
+      s.calculation.display,
+      s.calculation.expression,
+      s.calculation.history,
+      s.calculation.resultsHistory,
+    ]).toEqual(["0", "", "", []]);
     expect(lock.calls).toEqual([true]);
   });
 
@@ -157,7 +168,7 @@ describe("calculator settings and state persistence", () => {
     installMemoryPreferences({ [key]: JSON.stringify(stored) });
     const s = new CalculatorScreenState();
     await s.reloadSettings();
-    expect(s[key]).toBe(expected);
+    expect(s.settings[key]).toBe(expected);
   });
 
   it("loads the rest of the state past damaged values", async () => {
@@ -169,10 +180,10 @@ describe("calculator settings and state persistence", () => {
     });
     const s = new CalculatorScreenState();
     await s.reloadSettings();
-    expect(s.display).toBe("0");
-    expect(s.expression).toBe("12 + 3\n= 15");
-    expect(s.resultsHistory.map((r) => r.toString())).toEqual(["15", "2.5"]);
-    expect(s.themeIndex).toBe(7);
+    expect(s.calculation.display).toBe("0");
+    expect(s.calculation.expression).toBe("12 + 3\n= 15");
+    expect(s.calculation.resultsHistory.map((r) => r.toString())).toEqual(["15", "2.5"]);
+    expect(s.settings.themeIndex).toBe(7);
   });
 
   it.each([
@@ -191,7 +202,7 @@ describe("calculator settings and state persistence", () => {
     installMemoryPreferences({ display: JSON.stringify(stored) });
     const s = new CalculatorScreenState();
     await s.reloadSettings();
-    expect(s.display).toBe(shown);
+    expect(s.calculation.display).toBe(shown);
   });
 
   it.each([
@@ -210,44 +221,46 @@ describe("calculator settings and state persistence", () => {
     const s = new CalculatorScreenState();
     await s.reloadSettings();
     for (const k of ["2", "+", "3", "="]) s.pressKey(k);
-    expect(s.expression).toBe(written);
-    expect(s.expression.endsWith(`= ${s.display}`)).toBe(true);
+    expect(s.calculation.expression).toBe(written);
+    expect(s.calculation.expression.endsWith(`= ${s.calculation.display}`)).toBe(true);
   });
 
   it("a display the tape does not show stays until the next digit replaces it", async () => {
     installMemoryPreferences({ display: JSON.stringify("8") });
     const s = new CalculatorScreenState();
     await s.reloadSettings();
-    expect(s.display).toBe("8");
+    expect(s.calculation.display).toBe("8");
     s.pressKey("+");
-    expect(s.expression).toBe("8 +");
+    expect(s.calculation.expression).toBe("8 +");
   });
 
   it("round-trips settings and calculation state through the store", async () => {
     const { backend } = installMemoryPreferences();
     const a = new CalculatorScreenState();
-    Object.assign(a, {
+    Object.assign(a.settings, {
       soundEnabled: true,
       displayFlex: 6,
       ttsSpeed: 1.25,
       themeIndex: 3,
       verticalMode: false,
     });
-    a.display = "42";
-    a.expression = "40 + 2\n= 42";
+    a.calculation.display = "42";
+    a.calculation.expression = "40 + 2\n= 42";
     await a.saving.saveCalculatorState();
     expect(backend.data.has("keepScreenOn")).toBe(false);
     const b = new CalculatorScreenState();
     await b.reloadSettings();
-    expect(b).toMatchObject({
+    expect(b.settings).toMatchObject({
       soundEnabled: true,
       displayFlex: 6,
       ttsSpeed: 1.25,
       themeIndex: 3,
       verticalMode: false,
+    });
+    expect(b.calculation).toMatchObject({
       display: "42",
       expression: "40 + 2\n= 42",
-      historySessionId: a.historySessionId,
+      historySessionId: a.calculation.historySessionId,
     });
   });
 
@@ -255,7 +268,7 @@ describe("calculator settings and state persistence", () => {
     const { backend } = installMemoryPreferences();
     const s = new CalculatorScreenState();
     s.mounted = true;
-    s.display = "7";
+    s.calculation.display = "7";
     s.saving.scheduleStateSave();
     s.saving.scheduleStateSave();
     await vi.advanceTimersByTimeAsync(1999);
@@ -265,7 +278,7 @@ describe("calculator settings and state persistence", () => {
     expect(backend.data.get("display")).toBe('"7"');
     expect(s.saving.pendingStateSave).toBeNull();
 
-    s.display = "8";
+    s.calculation.display = "8";
     s.saving.scheduleStateSave();
     s.mounted = false;
     await vi.advanceTimersByTimeAsync(2000);
@@ -308,7 +321,11 @@ describe("calculator settings and state persistence", () => {
     expect(writes).toEqual(["display", "expression"]);
     const b = new CalculatorScreenState();
     await b.reloadSettings();
-    expect([b.display, b.expression, b.displayFlex]).toEqual(["5", s.expression, 4]);
+    expect([b.calculation.display, b.calculation.expression, b.settings.displayFlex]).toEqual([
+      "5",
+      s.calculation.expression,
+      4,
+    ]);
   });
 
   it("the history of a key is written after the key's frame, with the tape of that moment", async () => {
@@ -327,10 +344,10 @@ describe("calculator settings and state persistence", () => {
     s.mounted = true;
     for (const k of ["1", "2", "+", "3", "="]) s.pressKey(k);
     for (let i = 0; i < 10; i++) await flush();
-    const session = s.historySessionId;
+    const session = s.calculation.historySessionId;
     s.pressKey("=");
-    expect(s.expression).toMatch(/-{10,}$/);
-    expect(s.historySessionId).not.toBe(session); // before anything is awaited
+    expect(s.calculation.expression).toMatch(/-{10,}$/);
+    expect(s.calculation.historySessionId).not.toBe(session); // before anything is awaited
     for (let i = 0; i < 10; i++) await flush();
     expect((await historyStore.loadHistorySnapshots()).map((h) => [h.sid, h.merged])).toEqual([
       [session, false],
@@ -354,7 +371,7 @@ describe("calculator settings and state persistence", () => {
     const { backend } = installMemoryPreferences();
     const s = new CalculatorScreenState();
     s.mounted = true;
-    s.display = "1";
+    s.calculation.display = "1";
     s.saving.scheduleStateSave();
     await s.saving.saveStateNow();
     expect(backend.data.get("display")).toBe('"1"');

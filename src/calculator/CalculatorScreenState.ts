@@ -1,12 +1,9 @@
-// The calculator screen's state: the engine fields (the engine and the view read them here), the
-// derived display texts, the settings in force, the key path and the start-up. Its other parts are
-// objects it owns: listening (voice/listening.ts), the banner's fields, swipe tracking, key feedback,
-// saving to the store and the history work after a key. Slightly over 400 lines: the thirty engine
-// fields and the fourteen settings are declared here one per line.
-import { historyStore } from "../history/historyStore";
-import { saveManualSnapshot } from "../history/saving";
-import { scheduleMarqueeFetch } from "../online/marqueeCache";
-import { initialMarqueeFields, type MarqueeFields } from "../online/marqueeConfig";
+// The calculator screen's state: the key path, the display it derives and the steps of its buttons.
+// What it holds are parts it owns: the settings in force, the calculation (the engine's fields),
+// listening (voice/listening.ts), the banner's fields, swipe tracking, key feedback, saving to the
+// store and the history work after a key; its start-up is the table in startup.ts.
+import { historyStore } from "../history";
+import { initialMarqueeFields, type MarqueeFields } from "../online";
 import { nowMicrosText } from "../platform/clock";
 import { debugLog } from "../platform/debugLog";
 import { onPageHidden } from "../platform/pageLifecycle";
@@ -14,14 +11,13 @@ import { getPreferences, type PreferencesStore } from "../platform/preferences";
 import { speechRecognizerPlatform } from "../platform/speechRecognizer";
 import { textToSpeech } from "../platform/tts";
 import { wakeLock } from "../platform/wakeLock";
+import { KEY } from "../text/tapeGrammar";
 import { navigator } from "../ui/navigation";
-import { showSnackBar } from "../ui/overlays";
 import { appPage } from "../ui/pages";
 import { ScreenState } from "../ui/screenState";
 import { type ColorTheme, isLightTheme, THEMES, themeAt } from "../ui/themes";
-import { ListeningController } from "../voice/listening";
-import * as tts from "../voice/ttsFlow";
-import type { CalcFields } from "./calcFields";
+import { ListeningController, initTts as prepareReadingAloud, speakResult as readAloud } from "../voice";
+import { type CalcFields, initialCalcFields } from "./calcFields";
 import { type CalculationCopy, copyCalculation, putBackCalculation } from "./calculation";
 import {
   deriveDisplayTexts,
@@ -29,81 +25,25 @@ import {
   type KeyOutcome,
   restoreEntryFromTape,
 } from "./engine";
-import type { ExactDecimal } from "./exactDecimal";
 import { KeyFeedback } from "./keyFeedback";
 import { KeyHistory } from "./keyHistory";
 import { effectiveDisplayFlex, nextDisplayFlex } from "./keypadModel";
-import { type CalculatorSettings, readKeepScreenOn, SETTINGS_DEFAULTS } from "./settingsStore";
+import * as pages from "./pageOpening";
+import { type CalculatorSettings, defaultCalculatorSettings, readKeepScreenOn } from "./settingsStore";
 import { applySpokenNumber } from "./spokenNumberEntry";
+import { startUp } from "./startup";
 import { reportSaveFailure, StateSaving } from "./stateSaving";
 import { SwipeTracker } from "./swipeTracking";
 import { lastLineNumberCount, type TapeRender, TapeRenderer } from "./tapeRender";
 
-/** Runs `use` once a lazily loaded module is there; a failed load only reaches the debug log. */
-function loadLater<M>(loading: Promise<M>, use: (m: M) => unknown): void {
-  loading.then(use).catch((e) => debugLog("Module load error: ", e));
-}
+export class CalculatorScreenState extends ScreenState {
+  /** The fourteen settings in force, as loaded from the store or changed on this screen. */
+  readonly settings: CalculatorSettings = defaultCalculatorSettings();
+  /** The engine's fields: what the keys change, and the display texts derived from them. */
+  readonly calculation: CalcFields = initialCalcFields(nowMicrosText(), this.settings);
 
-/** A start-up step: started at once (`afterMs` 0) or once the screen has been shown that long; none awaited. */
-export interface StartupStep {
-  readonly name: string;
-  readonly afterMs: number;
-  start(screen: CalculatorScreenState): unknown;
-}
-
-/** The start-up, in the order the steps start. */
-export const STARTUP_STEPS: readonly StartupStep[] = [
-  { name: "settings", afterMs: 0, start: (s) => s.reloadSettings() },
-  // A failed set-up at start shows nothing; the microphone button tries again.
-  { name: "voice", afterMs: 0, start: (s) => s.voice.prepareVoiceAtStartup() },
-  { name: "tts", afterMs: 0, start: (s) => s.initTts() },
-  { name: "clickPlayer", afterMs: 0, start: (s) => s.feedback.initClickPlayer() },
-  // The cache at once, the server's configuration a second after it.
-  { name: "banner", afterMs: 0, start: (s) => scheduleMarqueeFetch(s) },
-  { name: "clickVolume", afterMs: 0, start: (s) => s.feedback.configureClickPlayer() },
-  { name: "ratePrompt", afterMs: 0, start: (s) => s.maybeShowRatePrompt() },
-  { name: "notices", afterMs: 3000, start: (s) => s.showServerNotices() },
-  { name: "update", afterMs: 5000, start: (s) => s.checkForUpdateAtStartup() },
-];
-
-export class CalculatorScreenState extends ScreenState implements CalcFields, CalculatorSettings {
-  // --- engine fields ---
-  display = "0";
-  expression = "";
-  history = "";
-  displayCaption: string | null = null;
-  firstNumber: ExactDecimal | null = null;
-  operation = "";
-  waitingForSecondNumber = false;
-  resultsHistory: ExactDecimal[] = [];
-  lastPressedEqual = false;
-  justCalculated = false;
-  showingResult = false;
-  lastOperator = "";
-  afterGrandTotal = false;
-  blockBreakPending = false;
-  bracketStack: CalcFields["bracketStack"] = [];
-  historySessionId: string = nowMicrosText();
-  undoDisplay: string | null = null;
-  undoHistory: string | null = null;
-  undoExpression: string | null = null;
-  undoOperation: string | null = null;
-  undoLastOperator: string | null = null;
-  undoFirstNumber: ExactDecimal | null = null;
-  undoWaitingForSecondNumber: boolean | null = null;
-  undoShowingResult: boolean | null = null;
-  undoJustCalculated: boolean | null = null;
-  undoLastPressedEqual: boolean | null = null;
-  undoAfterGrandTotal: boolean | null = null;
-  undoBlockBreakPending: boolean | null = null;
-  undoResultsHistory: ExactDecimal[] | null = null;
-  undoBracketStack: CalcFields["bracketStack"] | null = null;
-
-  // --- derived display texts ---
-  displayText = "0";
+  /** The tape as drawn, rendered from the calculation after each step. */
   tapeView: TapeRender | null = null;
-  livePreviewText: string | null = null;
-  bracketPreviewText: string | null = null;
 
   // --- key tap and swipe ---
   displayBeforeTap: string | null = null;
@@ -112,25 +52,9 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   calculationBeforeTap: CalculationCopy | null = null;
   readonly swipe = new SwipeTracker<CalculationCopy>(this);
 
-  // --- settings in force ---
-  swipeEnabled = SETTINGS_DEFAULTS.swipeEnabled;
-  soundEnabled = SETTINGS_DEFAULTS.soundEnabled;
-  hapticEnabled = SETTINGS_DEFAULTS.hapticEnabled;
-  showThousandSeparator = SETTINGS_DEFAULTS.showThousandSeparator;
-  ttsEnabled = SETTINGS_DEFAULTS.ttsEnabled;
-  engineeringMode = SETTINGS_DEFAULTS.engineeringMode;
-  verticalMode = SETTINGS_DEFAULTS.verticalMode;
-  verticalAlignLeft = SETTINGS_DEFAULTS.verticalAlignLeft;
-  livePreviewEnabled = SETTINGS_DEFAULTS.livePreviewEnabled;
-  displayFlex = SETTINGS_DEFAULTS.displayFlex;
-  decimalPlaces = SETTINGS_DEFAULTS.decimalPlaces;
-  themeIndex = SETTINGS_DEFAULTS.themeIndex;
-  ttsSpeed = SETTINGS_DEFAULTS.ttsSpeed;
-  ttsVolume = SETTINGS_DEFAULTS.ttsVolume;
-
   // --- key feedback and theme ---
   /** The click and the vibration tick of a key, as the settings in force ask. */
-  readonly feedback = new KeyFeedback(this);
+  readonly feedback = new KeyFeedback(this.settings);
   readonly themes: readonly ColorTheme[] = THEMES;
 
   // --- voice ---
@@ -153,7 +77,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
 
   // --- theme getters ---
   private get theme(): ColorTheme {
-    return themeAt(this.themeIndex);
+    return themeAt(this.settings.themeIndex);
   }
   get currentAccentColor(): number {
     return this.theme.accent;
@@ -189,10 +113,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   // --- lifecycle ---
 
   override initState(): void {
-    for (const step of STARTUP_STEPS) {
-      if (step.afterMs === 0) void step.start(this);
-      else this.delay(step.afterMs, () => void step.start(this));
-    }
+    startUp(this);
     // A hidden page may be discarded before the delayed save runs.
     this.stopSaveOnHide = onPageHidden(() => void this.saving.saveStateNow());
   }
@@ -212,13 +133,15 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   // --- start-up steps filled in by the features that own them ---
   // The online features and the pages beyond the calculator load on first use, after the first frame.
   showServerNotices(): void {
-    loadLater(import("../online/notices"), (m) => m.NoticeManager.instance.showServerNotices(this));
+    pages.loadLater(import("../online/notices"), (m) => m.NoticeManager.instance.showServerNotices(this));
   }
   checkForUpdateAtStartup(): void {
-    loadLater(import("../online/update"), (m) => m.UpdateManager.instance.checkForUpdateAtStartup(this));
+    pages.loadLater(import("../online/update"), (m) =>
+      m.UpdateManager.instance.checkForUpdateAtStartup(this),
+    );
   }
   initTts(): Promise<void> {
-    return tts.initTts(this);
+    return prepareReadingAloud(this);
   }
   async maybeShowRatePrompt(): Promise<void> {
     const m = await import("../online/ratePrompt");
@@ -237,7 +160,7 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   loadCalculatorState(store: PreferencesStore, withCalculation = true): void {
     this.saving.read(store, withCalculation);
     // The chain's operand is not stored: take it back from the tape so the next operator continues it.
-    if (withCalculation) restoreEntryFromTape(this);
+    if (withCalculation) restoreEntryFromTape(this.calculation);
     this.refreshDisplay();
   }
 
@@ -245,26 +168,26 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
 
   /** Derives everything shown from the raw fields: display texts, previews and the rendered tape. */
   refreshDisplay(): void {
-    deriveDisplayTexts(this);
-    this.tapeView = this.tapeRenderer.render(this.expression, {
-      vertical: this.verticalMode,
-      alignLeft: this.verticalAlignLeft,
-      showThousandSeparator: this.showThousandSeparator,
-      lightTheme: isLightTheme(this.themeIndex),
+    deriveDisplayTexts(this.calculation);
+    this.tapeView = this.tapeRenderer.render(this.calculation.expression, {
+      vertical: this.settings.verticalMode,
+      alignLeft: this.settings.verticalAlignLeft,
+      showThousandSeparator: this.settings.showThousandSeparator,
+      lightTheme: isLightTheme(this.settings.themeIndex),
       accent: this.currentAccentColor,
     });
   }
 
   get effectiveDisplayFlex(): number {
-    return effectiveDisplayFlex(this.displayFlex, this.engineeringMode);
+    return effectiveDisplayFlex(this.settings.displayFlex, this.settings.engineeringMode);
   }
 
   get lastLineNumberCount(): number {
-    return lastLineNumberCount(this.expression);
+    return lastLineNumberCount(this.calculation.expression);
   }
 
   get displayBorderColor(): number {
-    return isLightTheme(this.themeIndex) ? 0xffe0e0e0 : 0xff3a3a3a;
+    return isLightTheme(this.settings.themeIndex) ? 0xffe0e0e0 : 0xff3a3a3a;
   }
 
   // --- keys ---
@@ -272,10 +195,12 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   /**
    * The one entry of every key into the engine, one way: the engine's step changes the calculation,
    * the display and tape are rendered once from it, then what the key asked for beyond it is done.
+   * A swipe's key first puts back `undoTap`, the calculation its touched key had copied.
    */
-  pressKey(key: string): void {
+  pressKey(key: string, undoTap: CalculationCopy | null = null): void {
     this.setState(() => {
-      const outcome = enginePressKey(this, key);
+      this.restoreStateBeforeTap(undoTap);
+      const outcome = enginePressKey(this.calculation, key);
       this.refreshDisplay();
       this.followKey(outcome);
     });
@@ -290,11 +215,11 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   }
 
   speakResult(text: string): void {
-    void tts.speakResult(this, text);
+    void readAloud(this, text);
   }
 
   renewHistorySession(id: string): void {
-    this.historySessionId = id;
+    this.calculation.historySessionId = id;
     this.saving.scheduleStateSave();
   }
 
@@ -302,14 +227,14 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
 
   enterSpokenNumber(text: string): void {
     this.setState(() => {
-      applySpokenNumber(this, text);
+      applySpokenNumber(this.calculation, text);
       this.refreshDisplay();
     });
   }
 
   setDisplayCaption(caption: string | null): void {
     this.setState(() => {
-      this.displayCaption = caption;
+      this.calculation.displayCaption = caption;
     });
   }
 
@@ -328,19 +253,18 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
   }
 
   rememberStateBeforeTap(): void {
-    this.displayBeforeTap = this.display;
-    this.expressionBeforeTap = this.expression;
-    this.calculationBeforeTap = copyCalculation(this);
+    this.displayBeforeTap = this.calculation.display;
+    this.expressionBeforeTap = this.calculation.expression;
+    this.calculationBeforeTap = copyCalculation(this.calculation);
   }
 
   /**
    * Puts back the whole calculation copied at the touch that started the swipe, when that key changed
-   * the display; a key that left the display alone keeps its effect.
+   * the display; a key that left the display alone keeps its effect. The key after it renders.
    */
-  restoreStateBeforeTap(copy: CalculationCopy | null): void {
-    if (copy === null || copy.display === this.display) return;
-    putBackCalculation(this, copy);
-    this.refreshDisplay();
+  private restoreStateBeforeTap(copy: CalculationCopy | null): void {
+    if (copy === null || copy.display === this.calculation.display) return;
+    putBackCalculation(this.calculation, copy);
   }
 
   // --- swipe across the screen ---
@@ -359,11 +283,10 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
     this.swipe.pointerCancel(pointerId);
   }
 
-  /** A swipe puts back what the key it started on did, then enters its operator as a key would. */
+  /** A swipe puts back what the key it started on did and enters its operator, in one rebuild. */
   onSwipeKey(key: string, copyBeforeTap: CalculationCopy | null): void {
-    this.setState(() => this.restoreStateBeforeTap(copyBeforeTap));
     this.playKeyFeedback();
-    this.pressKey(key);
+    this.pressKey(key, copyBeforeTap);
   }
 
   // --- key feedback ---
@@ -376,31 +299,31 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
 
   toggleSound(): void {
     this.setState(() => {
-      this.soundEnabled = !this.soundEnabled;
+      this.settings.soundEnabled = !this.settings.soundEnabled;
     });
     this.saving.saveInBackground();
-    if (this.soundEnabled) void this.feedback.playClickSound();
+    if (this.settings.soundEnabled) void this.feedback.playClickSound();
   }
 
   toggleEngineeringMode(): void {
     this.setState(() => {
-      this.engineeringMode = !this.engineeringMode;
+      this.settings.engineeringMode = !this.settings.engineeringMode;
     });
     this.saving.saveInBackground();
   }
 
   pressUndoPill(): void {
     void this.feedback.playClickSound();
-    this.pressKey("↩");
+    this.pressKey(KEY.undoClear);
   }
 
   async cycleDisplayFlex(): Promise<void> {
     this.setState(() => {
-      this.displayFlex = nextDisplayFlex(this.displayFlex);
+      this.settings.displayFlex = nextDisplayFlex(this.settings.displayFlex);
     });
     try {
       const store = await getPreferences();
-      const flex = this.displayFlex;
+      const flex = this.settings.displayFlex;
       await store.setInt("displayFlex", flex);
       this.saving.noteStored("displayFlex", flex);
     } catch (e) {
@@ -434,34 +357,12 @@ export class CalculatorScreenState extends ScreenState implements CalcFields, Ca
 
   // Pages and sheets of other features load their code on first use and open through their module.
   showAboutSheet(): void {
-    loadLater(import("../online/AboutSheet"), (m) => m.showAboutSheet(this));
+    pages.showAboutSheet(this);
   }
   openSavedHistory(): void {
-    if (!this.mounted) return;
-    this.savedHistoryUntilClosed(this.currentAccentColor).catch((e) => debugLog("History page error: ", e));
-  }
-  /** Opens the saved history; once it closes the badge counts again. */
-  private savedHistoryUntilClosed(accent: number): Promise<void> {
-    return import("../history/SavedHistoryScreen")
-      .then((m) => m.openSavedHistory(accent))
-      .then(() => {
-        if (this.mounted) void this.refreshHistoryCount();
-      });
+    pages.openSavedHistory(this);
   }
   openFullScreenView(): void {
-    loadLater(import("./FullScreenView"), (m) =>
-      m.openFullScreenView({
-        expression: this.expression,
-        displayText: this.displayText,
-        tapeView: this.tapeView,
-        accentColor: this.currentAccentColor,
-        isShown: () => this.mounted,
-        saveManualSnapshot: (tape, displayText, isShown) =>
-          saveManualSnapshot({ tape, displayText }, { showSnack: showSnackBar, isShown }).then((saved) => {
-            if (saved && this.mounted) void this.refreshHistoryCount();
-          }),
-        openSavedHistory: (accent) => this.savedHistoryUntilClosed(accent),
-      }),
-    );
+    pages.openFullScreenView(this);
   }
 }

@@ -64,7 +64,7 @@ function NumberCount({ s }: { s: S }) {
 }
 
 function RightControls({ s }: { s: S }) {
-  const displayFlex = useField(s, (x) => x.displayFlex);
+  const displayFlex = useField(s, (x) => x.settings.displayFlex);
   const historyCount = useField(s, (x) => x.historyCount);
   const accent = useField(s, (x) => x.currentAccentColor);
   const text = useField(s, (x) => x.currentTextColor);
@@ -106,9 +106,9 @@ function RightControls({ s }: { s: S }) {
 }
 
 function TapeBox({ s }: { s: S }) {
-  const caption = useField(s, (x) => x.displayCaption);
+  const caption = useField(s, (x) => x.calculation.displayCaption);
   const tape = useField(s, (x) => x.tapeView);
-  const themeIndex = useField(s, (x) => x.themeIndex);
+  const themeIndex = useField(s, (x) => x.settings.themeIndex);
   const background = themeIndex === 12 ? 0xff000000 : s.currentDisplayBgColor;
   return (
     <div
@@ -137,13 +137,13 @@ function TapeBox({ s }: { s: S }) {
 const BRACKET_PREVIEW_STYLE: CSSProperties = { color: cssColor(0xffffc107), fontSize: 28, fontWeight: 900 };
 
 function BracketPreview({ s }: { s: S }) {
-  const text = useField(s, (x) => x.bracketPreviewText);
+  const text = useField(s, (x) => x.calculation.bracketPreviewText);
   if (text === null || text === "") return null;
   return <FitLine testId="bracket-preview" text={`⟶ = ${text}`} style={BRACKET_PREVIEW_STYLE} />;
 }
 
 function LivePreview({ s }: { s: S }) {
-  const text = useField(s, (x) => x.livePreviewText);
+  const text = useField(s, (x) => x.calculation.livePreviewText);
   const accent = useField(s, (x) => x.currentAccentColor);
   const style = useMemo(() => ({ color: cssColor(accent), fontSize: 26, fontWeight: 600 }), [accent]);
   if (text === null) return null;
@@ -151,8 +151,8 @@ function LivePreview({ s }: { s: S }) {
 }
 
 function MainDisplay({ s }: { s: S }) {
-  const text = useField(s, (x) => x.displayText);
-  const result = useField(s, (x) => x.showingResult);
+  const text = useField(s, (x) => x.calculation.displayText);
+  const result = useField(s, (x) => x.calculation.showingResult);
   const color = useField(s, (x) => x.currentTextColor);
   const style = useMemo<CSSProperties>(
     () =>

@@ -1,6 +1,7 @@
 // The keypad. Keys act on pointer down (every finger), not on release, and carry no press animation.
 import BackspaceOutlined from "@mui/icons-material/BackspaceOutlined";
 import { memo, type RefObject, useEffect } from "react";
+import { KEY } from "../text/tapeGrammar";
 import { cssColor } from "../ui/themes";
 import {
   type KeyColors,
@@ -9,6 +10,7 @@ import {
   keyLabelColor,
   keyLabelSize,
   keypadRows,
+  POINT_PERCENT_CELL,
 } from "./keypadModel";
 
 export interface KeyHandlers {
@@ -79,7 +81,7 @@ export const Keypad = memo(function Keypad({
       {keypadRows(engineeringMode).map((row) => (
         <div className="calc-key-row" key={row.join(" ")}>
           {row.map((key) =>
-            key === ".%" ? (
+            key === POINT_PERCENT_CELL ? (
               <SplitCell key={key} themeIndex={themeIndex} colors={colors} />
             ) : (
               <KeyCell
@@ -139,7 +141,7 @@ const KeyCell = memo(function KeyCell({ keyText, face, labelColor }: KeyCellProp
 });
 
 function KeyLabel({ keyText, color }: { keyText: string; color: number }) {
-  if (keyText === "⌫") {
+  if (keyText === KEY.backspace) {
     return (
       <span className="calc-key-label" style={{ color: cssColor(color), display: "flex" }}>
         <BackspaceOutlined style={{ fontSize: "min(28px, 55cqh)" }} />
@@ -164,12 +166,12 @@ interface SplitCellProps {
 
 /** "." and "%" share one key body, each half its own key. */
 const SplitCell = memo(function SplitCell({ themeIndex, colors }: SplitCellProps) {
-  const body = themeIndex === 12 ? gradient(0xff00bcd4, 1) : faceStyle(".", "", colors);
+  const body = themeIndex === 12 ? gradient(0xff00bcd4, 1) : faceStyle(KEY.point, "", colors);
   return (
     <div className="calc-key-cell">
       <div className="calc-key" style={{ background: body }}>
         <span className="calc-key-gloss" />
-        {[".", "%"].map((k, i) => (
+        {[KEY.point, KEY.percent].map((k, i) => (
           <SplitHalf key={k} keyText={k} withDivider={i === 1} themeIndex={themeIndex} colors={colors} />
         ))}
       </div>

@@ -1,4 +1,11 @@
 import type { ExactDecimal } from "./exactDecimal";
+import { type CalculatorSettings, SETTINGS_DEFAULTS } from "./settingsStore";
+
+/** The settings the engine and the display texts read. */
+export type EngineSettings = Pick<
+  CalculatorSettings,
+  "decimalPlaces" | "showThousandSeparator" | "livePreviewEnabled"
+>;
 
 /** One open "(": the chain as it stood at that moment; the matching ")" restores its operand and operator. */
 export interface BracketSnapshot {
@@ -15,7 +22,7 @@ export interface BracketSnapshot {
   blockBreakPending: boolean;
 }
 
-/** The calculator's engine fields, held by CalculatorScreenState and changed by the key logic. */
+/** The calculator's engine fields, owned by CalculatorScreenState as `calculation` and changed by the key logic. */
 export interface CalcFields {
   display: string;
   expression: string;
@@ -50,10 +57,8 @@ export interface CalcFields {
   /** Open brackets at the last "C", so that "↩" can bring them back with the tape. */
   undoBracketStack: BracketSnapshot[] | null;
 
-  // Settings the engine and display derivation read.
-  decimalPlaces: number;
-  showThousandSeparator: boolean;
-  livePreviewEnabled: boolean;
+  /** The screen's settings in force (the same object), read and never written here. */
+  readonly settings: Readonly<EngineSettings>;
 
   // Derived once a step is done (deriveDisplayTexts).
   displayText: string;
@@ -61,8 +66,11 @@ export interface CalcFields {
   bracketPreviewText: string | null;
 }
 
-/** Fresh engine fields as a new calculator screen starts with them. */
-export function initialCalcFields(sessionId: string): CalcFields {
+/** Fresh engine fields as a new calculator screen starts with them, reading `settings`. */
+export function initialCalcFields(
+  sessionId: string,
+  settings: Readonly<EngineSettings> = SETTINGS_DEFAULTS,
+): CalcFields {
   return {
     display: "0",
     expression: "",
@@ -94,9 +102,7 @@ export function initialCalcFields(sessionId: string): CalcFields {
     undoBlockBreakPending: null,
     undoResultsHistory: null,
     undoBracketStack: null,
-    decimalPlaces: 2,
-    showThousandSeparator: true,
-    livePreviewEnabled: false,
+    settings,
     displayText: "0",
     livePreviewText: null,
     bracketPreviewText: null,

@@ -1,5 +1,5 @@
 // The full-screen view's summary: how many numbers each block of the tape holds, left of its "=".
-import { isDashLine } from "../text/tapeGrammar";
+import { isDashLine, KEY } from "../text/tapeGrammar";
 import { isBlankText, trimText } from "../text/whitespace";
 
 export interface CalculationGroup {
@@ -40,7 +40,7 @@ export function parseCalculationGroups(tape: string): CalculationGroup[] {
     else if (isDashLine(line)) continue;
     else if (isDashLine(next)) emit();
     else {
-      const eq = line.indexOf("=");
+      const eq = line.indexOf(KEY.equals);
       running += countNumbers(eq >= 0 ? line.slice(0, eq) : line);
       inGroup = true;
     }

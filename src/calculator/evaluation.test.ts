@@ -9,6 +9,7 @@ import {
   livePreview,
 } from "./evaluation";
 import { ExactDecimal } from "./exactDecimal";
+import { withSettings } from "./testKeys";
 
 const d = (text: string) => ExactDecimal.parse(text);
 
@@ -140,8 +141,8 @@ describe("previews", () => {
     [{ firstNumber: null, operation: "+", display: "5" }, null],
     [{ firstNumber: d("2"), operation: "^", display: "3" }, "8"],
   ])("live preview of %o is %s", (over, text) => {
-    expect(livePreview(fields({ ...over, livePreviewEnabled: true }))).toBe(text);
-    expect(livePreview(fields({ ...over, livePreviewEnabled: false }))).toBeNull();
+    expect(livePreview(fields({ ...over, ...withSettings({ livePreviewEnabled: true }) }))).toBe(text);
+    expect(livePreview(fields({ ...over, ...withSettings({ livePreviewEnabled: false }) }))).toBeNull();
   });
 
   it("previews a bracket only while one is open on the tape", () => {

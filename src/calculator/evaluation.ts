@@ -1,7 +1,7 @@
 // The chain rule and its helpers. + − × are exact; ÷ and powers go through doubles on purpose and come
 // back as decimals printed with a fixed number of digits.
 
-import { isChainOperator } from "../text/tapeGrammar";
+import { isChainOperator, KEY } from "../text/tapeGrammar";
 import type { CalcFields } from "./calcFields";
 import { ExactDecimal } from "./exactDecimal";
 import { stripFractionZeros } from "./numberFormat";
@@ -39,15 +39,15 @@ export function decimalPower(base: ExactDecimal, exponent: ExactDecimal): ExactD
  */
 export function applyOperation(a: ExactDecimal, op: string, b: ExactDecimal): ExactDecimal | null {
   switch (op) {
-    case "+":
+    case KEY.plus:
       return a.add(b);
-    case "-":
+    case KEY.minus:
       return a.subtract(b);
-    case "×":
+    case KEY.times:
       return a.multiply(b);
-    case "^":
+    case KEY.power:
       return decimalPower(a, b);
-    case "÷":
+    case KEY.divide:
       return divideAsDouble(a, b);
     default:
       return null;
@@ -69,9 +69,9 @@ export function evaluateTokenChain(tokens: readonly string[]): ExactDecimal | nu
     const op = work[i];
     const b = parseToken(work[i + 1]);
     if (b === null) return null;
-    if (op === "÷") {
+    if (op === KEY.divide) {
       value = b.isZero() ? ExactDecimal.zero : divideAsDouble(value, b);
-    } else if (op === "+" || op === "-" || op === "×" || op === "^") {
+    } else if (isChainOperator(op)) {
       // "^" uses decimalPower, as "=" does, so a rebuilt chain has the same value.
       value = applyOperation(value, op, b);
     } else {
@@ -103,7 +103,7 @@ function pendingValue(fields: CalcFields): string | null {
 
 /** The "≈" preview of the pending operation, when the setting is on. */
 export function livePreview(fields: CalcFields): string | null {
-  return fields.livePreviewEnabled ? pendingValue(fields) : null;
+  return fields.settings.livePreviewEnabled ? pendingValue(fields) : null;
 }
 
 /** The value of the pending operation inside the innermost open bracket. */
@@ -112,8 +112,8 @@ export function bracketPreview(fields: CalcFields): string | null {
   const tape = fields.expression;
   // The stack holds only brackets of the current block.
   const block = currentBlockStart(tape);
-  const open = lastBracketToken(tape, "(", block);
-  const close = lastBracketToken(tape, ")", block);
+  const open = lastBracketToken(tape, KEY.openBracket, block);
+  const close = lastBracketToken(tape, KEY.closeBracket, block);
   if (close >= 0 && open <= close) return null;
   return pendingValue(fields);
 }
@@ -129,15 +129,15 @@ export function openBracketSegments(tokens: readonly string[]): string[][] {
   const segments: string[][] = [[]];
   for (const token of tokens) {
     let t = token;
-    if (t === LINE_BREAK_TOKEN || t === "=") {
+    if (t === LINE_BREAK_TOKEN || t === KEY.equals) {
       segments[segments.length - 1] = [];
       continue;
     }
-    while (t.startsWith("(")) {
+    while (t.startsWith(KEY.openBracket)) {
       segments.push([]);
       t = t.slice(1);
     }
-    if (t === ")" && segments.length > 1) {
+    if (t === KEY.closeBracket && segments.length > 1) {
       const closed = segments.pop() as string[];
       const value = evaluateTokenChain(closed) ?? ExactDecimal.zero;
       segments[segments.length - 1].push(value.toString());

@@ -1,6 +1,6 @@
 // The history work a key asks for ("=" saves its block, a grand total merges the session), started
 // once the key's frame is on screen.
-import { mergeSessionSnapshots, saveGroupSnapshot } from "../history/saving";
+import { mergeSessionSnapshots, saveGroupSnapshot } from "../history";
 import type { GroupSnapshotRequest, MergeSessionRequest } from "./engine";
 
 /** The longest history work waits for the key's frame (frames do not run on a hidden page). */
@@ -25,7 +25,7 @@ function afterFrame(task: () => void): void {
 /** What the history work reads and changes on the calculator screen. */
 export interface HistoryScreen {
   readonly mounted: boolean;
-  readonly historySessionId: string;
+  readonly calculation: { readonly historySessionId: string };
   /** Takes up a new history session (and saves it with the calculation). */
   renewHistorySession(id: string): void;
   /** Counts the stored snapshots again for the history button's badge. */
@@ -55,16 +55,22 @@ export class KeyHistory {
     const screen = this.screen;
     const input = { tape: request.expression, display: request.display, sessionId: request.historySessionId };
     this.afterKeyFrame(() => {
-      void saveGroupSnapshot(input, { currentSessionId: () => screen.historySessionId }).then((saved) => {
-        if (saved && screen.mounted) void screen.refreshHistoryCount();
-      });
+      void saveGroupSnapshot(input, { currentSessionId: () => screen.calculation.historySessionId }).then(
+        (saved) => {
+          if (saved && screen.mounted) void screen.refreshHistoryCount();
+        },
+      );
     });
   }
 
   /** After a grand total over two or more results: the session's snapshots become one. */
   mergeSessionSnapshots(request: MergeSessionRequest): void {
     const screen = this.screen;
-    const input = { tape: request.expression, result: request.display, sessionId: screen.historySessionId };
+    const input = {
+      tape: request.expression,
+      result: request.display,
+      sessionId: screen.calculation.historySessionId,
+    };
     this.afterKeyFrame(() => {
       void mergeSessionSnapshots(input, (id) => screen.renewHistorySession(id)).then(() => {
         if (screen.mounted) void screen.refreshHistoryCount();

@@ -1,18 +1,20 @@
 // The keypad's rows and the look of each key by kind, and the direction rules of a swipe.
 
+import { isChainOperator, KEY } from "../text/tapeGrammar";
 import { isLightTheme } from "../ui/themes";
 import { isEngineeringKey } from "./engine";
 
 export const TRIG_LOG_ROW = ["sin", "cos", "tan", "log", "ln"] as const;
-export const ROOTS_POWERS_ROW = ["√", "x²", "x³", "x!", "^"] as const;
-export const BRACKETS_CONSTANTS_ROW = ["(", ")", "π", "e", "1/x"] as const;
-/** Row 4: its third cell is the split "." / "%" key. */
-export const TOP_KEYPAD_ROW = ["C", "⌫", ".%", "÷"] as const;
+export const ROOTS_POWERS_ROW = ["√", "x²", "x³", "x!", KEY.power] as const;
+export const BRACKETS_CONSTANTS_ROW = [KEY.openBracket, KEY.closeBracket, "π", "e", "1/x"] as const;
+/** The cell of row 4 that holds the split "." / "%" key. */
+export const POINT_PERCENT_CELL = `${KEY.point}${KEY.percent}`;
+export const TOP_KEYPAD_ROW = [KEY.clear, KEY.backspace, POINT_PERCENT_CELL, KEY.divide] as const;
 export const DIGIT_ROWS = [
-  ["7", "8", "9", "×"],
-  ["4", "5", "6", "-"],
-  ["1", "2", "3", "+"],
-  ["0", "00", "000", "="],
+  ["7", "8", "9", KEY.times],
+  ["4", "5", "6", KEY.minus],
+  ["1", "2", "3", KEY.plus],
+  ["0", "00", "000", KEY.equals],
 ] as const;
 
 /** The keypad's rows top to bottom; the three engineering rows only in engineering mode. */
@@ -21,8 +23,9 @@ export function keypadRows(engineeringMode: boolean): readonly (readonly string[
   return engineeringMode ? [TRIG_LOG_ROW, ROOTS_POWERS_ROW, BRACKETS_CONSTANTS_ROW, ...basic] : basic;
 }
 
+/** The chain operators and "=". */
 export function isOperatorKey(key: string): boolean {
-  return key === "+" || key === "-" || key === "×" || key === "÷" || key === "^" || key === "=";
+  return key === KEY.equals || isChainOperator(key);
 }
 
 /** The theme colours a key face can take (ARGB). */
@@ -43,19 +46,18 @@ export function keyFaceColor(
   c: KeyColors,
 ): { color: number; opacity: number } {
   if (isOperatorKey(key) && key === lastOperator) return { color: c.equal, opacity: 1 };
-  if (key === "^") return { color: c.operator, opacity: 1 };
-  if (key === "⌫") return { color: c.back, opacity: 1 };
-  if (key === "(" || key === ")") return { color: c.accent, opacity: 0.55 };
+  if (key === KEY.power) return { color: c.operator, opacity: 1 };
+  if (key === KEY.backspace) return { color: c.back, opacity: 1 };
+  if (key === KEY.openBracket || key === KEY.closeBracket) return { color: c.accent, opacity: 0.55 };
   if (isEngineeringKey(key)) return { color: c.accent, opacity: 0.8 };
-  if (key === "C") return { color: c.clear, opacity: 1 };
-  if (key === "." || key === "%") return { color: c.accent, opacity: 0.7 };
-  if (key === "÷" || key === "×" || key === "-" || key === "+" || key === "=")
-    return { color: c.operator, opacity: 1 };
+  if (key === KEY.clear) return { color: c.clear, opacity: 1 };
+  if (key === KEY.point || key === KEY.percent) return { color: c.accent, opacity: 0.7 };
+  if (isOperatorKey(key)) return { color: c.operator, opacity: 1 };
   return { color: c.number, opacity: 1 };
 }
 
 export function keyLabelColor(key: string, themeIndex: number, textColor: number): number {
-  if (key === "⌫" || key === "." || key === "%" || isEngineeringKey(key)) {
+  if (key === KEY.backspace || key === KEY.point || key === KEY.percent || isEngineeringKey(key)) {
     return isLightTheme(themeIndex) ? 0xff1a237e : 0xff1a1a1a;
   }
   return textColor;
@@ -64,7 +66,7 @@ export function keyLabelColor(key: string, themeIndex: number, textColor: number
 /** Label size in px: engineering keys smaller than digits, "1/x" the smallest, "00"/"000" a little smaller. */
 export function keyLabelSize(key: string): number {
   if (key === "1/x") return 17;
-  if (isEngineeringKey(key) || key === "^") return 20;
+  if (isEngineeringKey(key) || key === KEY.power) return 20;
   if (key === "00" || key === "000") return 26;
   if (isOperatorKey(key)) return 34;
   return 30;
@@ -117,8 +119,8 @@ export const SWIPE_THRESHOLD_PX = 60;
 /** The key a swipe enters, or null when it was too short. Ties go horizontal. */
 export function swipeKey(dx: number, dy: number): string | null {
   if (Math.abs(dx) < SWIPE_THRESHOLD_PX && Math.abs(dy) < SWIPE_THRESHOLD_PX) return null;
-  if (Math.abs(dy) > Math.abs(dx)) return dy < 0 ? "-" : "+";
-  return dx < 0 ? "×" : "=";
+  if (Math.abs(dy) > Math.abs(dx)) return dy < 0 ? KEY.minus : KEY.plus;
+  return dx < 0 ? KEY.times : KEY.equals;
 }
 
 /** The display area's share of the 14 height shares. */

@@ -104,6 +104,13 @@ export const ALL_SETTING_KEYS: readonly (keyof AllSettings)[] = [
   "livePreviewEnabled",
 ];
 
+/** The calculator's fourteen settings at their defaults, as a screen starts with them. */
+export function defaultCalculatorSettings(): CalculatorSettings {
+  const out = {} as Record<string, boolean | number>;
+  for (const k of CALCULATOR_SETTING_KEYS) out[k] = SETTINGS_DEFAULTS[k];
+  return out as unknown as CalculatorSettings;
+}
+
 export function readCalculatorSettings(store: PreferencesStore): CalculatorSettings {
   const out = {} as Record<string, boolean | number>;
   for (const k of CALCULATOR_SETTING_KEYS) out[k] = readSetting(store, k);

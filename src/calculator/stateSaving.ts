@@ -33,8 +33,10 @@ export function reportSaveFailure(e: unknown): void {
   showSnackBar(SAVE_FAILED_TEXT);
 }
 
-/** The screen whose fields are saved. */
-export interface SavedScreen extends CalcFields, CalculatorSettings {
+/** The screen whose settings and calculation are saved. */
+export interface SavedScreen {
+  readonly settings: CalculatorSettings;
+  readonly calculation: CalcFields;
   readonly mounted: boolean;
   /** Resolves after `ms` with whether the screen is still shown. */
   wait(ms: number): Promise<boolean>;
@@ -55,7 +57,7 @@ export class StateSaving {
   /** Reads the settings, and with `withCalculation` the stored calculation, into the screen. */
   read(store: PreferencesStore, withCalculation: boolean): void {
     const settings = readCalculatorSettings(store);
-    Object.assign(this.screen, settings);
+    Object.assign(this.screen.settings, settings);
     this.held.clear();
     for (const k of CALCULATOR_SETTING_KEYS) {
       const v = settings[k];
@@ -64,7 +66,7 @@ export class StateSaving {
       if (held === v) this.held.set(k, v);
     }
     // Without it nothing of the calculation counts as stored, so the next save writes all of it.
-    if (withCalculation) readStoredCalculation(store, this.screen, this.held);
+    if (withCalculation) readStoredCalculation(store, this.screen.calculation, this.held);
   }
 
   /** A value the screen wrote to the store itself. */
@@ -78,13 +80,14 @@ export class StateSaving {
    */
   async saveCalculatorState(): Promise<void> {
     const store = await getPreferences();
+    const settings = this.screen.settings;
     for (const k of CALCULATOR_SETTING_KEYS) {
-      const v = this.screen[k];
+      const v = settings[k];
       if (this.held.get(k) === v) continue;
-      await writeSettings(store, this.screen, [k]);
+      await writeSettings(store, settings, [k]);
       this.held.set(k, v);
     }
-    await writeStoredCalculation(store, this.screen, this.held);
+    await writeStoredCalculation(store, this.screen.calculation, this.held);
   }
 
   /** A save started and not awaited; a failure is told to the user. */

@@ -16,7 +16,7 @@ interface TrackedPointer<Copy> {
 
 /** What the tracker asks of the screen. */
 export interface SwipeScreen<Copy> {
-  readonly swipeEnabled: boolean;
+  readonly settings: { readonly swipeEnabled: boolean };
   /** A finished swipe stands for `key`; `copyBeforeTap` is what the key touched at its start had copied. */
   onSwipeKey(key: string, copyBeforeTap: Copy | null): void;
 }
@@ -100,7 +100,7 @@ export class SwipeTracker<Copy> {
     const startX = this.swipeStartX;
     const startY = this.swipeStartY;
     this.panCancel();
-    if (!this.screen.swipeEnabled || startX === null || startY === null) return;
+    if (!this.screen.settings.swipeEnabled || startX === null || startY === null) return;
     const key = swipeKey(x - startX, y - startY);
     if (key !== null) this.screen.onSwipeKey(key, copyBeforeTap);
   }

@@ -2,8 +2,9 @@
 // chips and running subtotals (the vertical layout). Built per line and cached by the line's text, so a
 // key press on a long tape only tokenises the lines it changed.
 
+import { isChainOperator, isDashLine, KEY, startsLikeNumber } from "../text/tapeGrammar";
 import { trimText } from "../text/whitespace";
-import { decimalPower, divideAsDouble } from "./evaluation";
+import { applyOperation } from "./evaluation";
 import { ExactDecimal } from "./exactDecimal";
 import { groupThousands } from "./numberFormat";
 
@@ -87,13 +88,6 @@ function pushItem<T>(chunks: T[][], item: T): void {
   else last.push(item);
 }
 
-const NUMBER_TOKEN = /^-?\d/;
-const CHAIN_OPERATORS = new Set(["+", "-", "×", "÷", "^"]);
-
-export function isTapeNumberToken(token: string): boolean {
-  return NUMBER_TOKEN.test(token);
-}
-
 function numberColor(counter: number): number {
   return counter % 2 === 0 ? TAPE_BLUE : TAPE_RED;
 }
@@ -105,10 +99,10 @@ export function spanLine(line: string, showSeparator: boolean): SpanLine {
   let afterEquals = false;
   for (const token of line.split(" ")) {
     if (token === "") continue;
-    if (token === "=") {
-      spans.push({ text: "= ", color: TAPE_WORD_COLOR });
+    if (token === KEY.equals) {
+      spans.push({ text: `${KEY.equals} `, color: TAPE_WORD_COLOR });
       afterEquals = true;
-    } else if (isTapeNumberToken(token)) {
+    } else if (startsLikeNumber(token)) {
       const color = afterEquals ? TAPE_PURPLE : numberColor(counter);
       spans.push({ text: `${groupThousands(token, showSeparator)} `, color });
       // Numbers after "=" are not counted.
@@ -135,27 +129,15 @@ export function nextRunningValue(
 ): ExactDecimal | null {
   const value = ExactDecimal.tryParse(token.replaceAll(",", ""));
   if (value === null) return running;
-  if (running === null) return value;
-  switch (operator) {
-    case "+":
-      return running.add(value);
-    case "-":
-      return running.subtract(value);
-    case "×":
-      return running.multiply(value);
-    case "^":
-      return decimalPower(running, value);
-    case "÷":
-      return divideAsDouble(running, value) ?? running;
-    default:
-      return running;
-  }
+  if (running === null || operator === null) return running ?? value;
+  return applyOperation(running, operator, value) ?? running;
 }
 
 /** Vertical layout of a line without brackets: one row per number, with running subtotals. */
 export function tapeLineRows(line: string, showSeparator: boolean): VerticalEntry {
   const tokens = splitRuns(line);
-  if (tokens.some((t) => t.includes("(") || t.includes(")"))) return flowEntry(tokens, showSeparator, false);
+  if (tokens.some((t) => t.includes(KEY.openBracket) || t.includes(KEY.closeBracket)))
+    return flowEntry(tokens, showSeparator, false);
   const rows: VerticalRow[] = [];
   let running: ExactDecimal | null = null;
   let operator: string | null = null;
@@ -164,7 +146,7 @@ export function tapeLineRows(line: string, showSeparator: boolean): VerticalEntr
   let i = 0;
   while (i < tokens.length) {
     const t = tokens[i];
-    if (!isTapeNumberToken(t)) {
+    if (!startsLikeNumber(t)) {
       rows.push({ kind: "text", text: t, color: TAPE_WORD_COLOR });
       i++;
       continue;
@@ -179,7 +161,7 @@ export function tapeLineRows(line: string, showSeparator: boolean): VerticalEntr
       counter++;
     }
     const next = tokens[i + 1];
-    if (next !== undefined && CHAIN_OPERATORS.has(next)) {
+    if (next !== undefined && isChainOperator(next)) {
       operator = next;
       label += next;
       if (counter < 2 || running === null) rows.push({ kind: "text", text: label, color });
@@ -191,13 +173,13 @@ export function tapeLineRows(line: string, showSeparator: boolean): VerticalEntr
           value: groupThousands(running.toString(), showSeparator),
         });
       i += 2;
-    } else if (next !== "=") {
+    } else if (next !== KEY.equals) {
       rows.push({ kind: "text", text: label, color });
       i++;
     } else {
-      rows.push({ kind: "text", text: `${label}=`, color });
+      rows.push({ kind: "text", text: `${label}${KEY.equals}`, color });
       const result = tokens[i + 2];
-      if (result !== undefined && isTapeNumberToken(result)) {
+      if (result !== undefined && startsLikeNumber(result)) {
         rows.push({ kind: "chip", text: groupThousands(result, showSeparator), large: false });
         afterEquals = true;
         i += 3;
@@ -215,10 +197,10 @@ export function flowEntry(tokens: readonly string[], showSeparator: boolean, tot
   let counter = 0;
   let afterEquals = false;
   for (const t of tokens) {
-    if (t === "=") {
-      pieces.push({ kind: "text", text: "=", color: TAPE_WORD_COLOR });
+    if (t === KEY.equals) {
+      pieces.push({ kind: "text", text: KEY.equals, color: TAPE_WORD_COLOR });
       afterEquals = true;
-    } else if (!isTapeNumberToken(t)) {
+    } else if (!startsLikeNumber(t)) {
       pieces.push({ kind: "text", text: t, color: TAPE_WORD_COLOR });
     } else if (afterEquals) {
       pieces.push({ kind: "chip", text: groupThousands(t, showSeparator) });
@@ -236,7 +218,7 @@ const SEPARATOR: VerticalEntry = { kind: "separator" };
 /** Vertical layout of one trimmed line, given whether the trimmed next line is the grand total's rule. */
 export function verticalEntry(trimmed: string, nextIsRule: boolean, showSeparator: boolean): VerticalEntry {
   if (trimmed === "") return GAP;
-  if (trimmed.startsWith("---")) return SEPARATOR;
+  if (isDashLine(trimmed)) return SEPARATOR;
   if (nextIsRule) return flowEntry(splitRuns(trimmed), showSeparator, true);
   return tapeLineRows(trimmed, showSeparator);
 }
@@ -329,7 +311,7 @@ export class TapeRenderer {
     let build: () => TapeLine;
     if (options.vertical) {
       const trimmed = trimText(raw(i));
-      const nextIsRule = i + 1 < count && trimText(raw(i + 1)).startsWith("---");
+      const nextIsRule = i + 1 < count && isDashLine(raw(i + 1));
       key = nextIsRule ? `T${trimmed}` : `L${trimmed}`;
       build = () => verticalEntry(trimmed, nextIsRule, options.showThousandSeparator);
     } else {
@@ -354,7 +336,7 @@ export function lastLineNumberCount(expression: string): number {
     const line = expression.slice(start, end);
     end = start - 1;
     if (!/\d/.test(line)) continue;
-    const eq = line.indexOf("=");
+    const eq = line.indexOf(KEY.equals);
     const part = eq >= 0 ? line.slice(0, eq) : line;
     // A comma-grouped number such as 1,234 is one number.
     return part.match(/-?\d{1,3}(?:,\d{3})+(?:\.\d+)?|-?\d+(?:\.\d+)?/g)?.length ?? 0;

@@ -1,7 +1,7 @@
 // Reading and editing the end of the tape text. Everything here looks only at the tape's last line or
 // two, so a key press costs the same on a long tape as on a short one.
 
-import { isDashLine, isFourOperator, splitTokens } from "../text/tapeGrammar";
+import { isDashLine, isFourOperator, KEY, splitTokens } from "../text/tapeGrammar";
 import { isTapeSpace, trimText, trimTextEnd } from "../text/whitespace";
 
 export { trimText, trimTextEnd };
@@ -102,7 +102,7 @@ export function resultTapeLine(text: string): string | null {
 export function lastTapeLineHasEquals(text: string): boolean {
   const line = resultTapeLine(text);
   if (line === null) return false;
-  const equals = line.lastIndexOf("=");
+  const equals = line.lastIndexOf(KEY.equals);
   return equals >= 0 && /^\s*\S+$/.test(line.slice(equals + 1));
 }
 

@@ -1,7 +1,8 @@
 // Test helpers: drive the engine with a key sequence written as text.
 
-import { type CalcFields, initialCalcFields } from "./calcFields";
+import { type CalcFields, type EngineSettings, initialCalcFields } from "./calcFields";
 import { deriveDisplayTexts, type KeyOutcome, pressKey } from "./engine";
+import { SETTINGS_DEFAULTS } from "./settingsStore";
 
 /**
  * Splits "12 + 3.5 =" into keys: numbers are typed digit by digit (and "."), "{00}" is the key "00",
@@ -16,6 +17,11 @@ export function keysOf(sequence: string): string[] {
     else keys.push(word);
   }
   return keys;
+}
+
+/** Fields whose engine settings differ from the defaults, to spread into a setup. */
+export function withSettings(over: Partial<EngineSettings>): Pick<CalcFields, "settings"> {
+  return { settings: { ...SETTINGS_DEFAULTS, ...over } };
 }
 
 export function press(sequence: string, setup: Partial<CalcFields> = {}): CalcFields {

@@ -35,7 +35,7 @@ describe("history saved from the calculator's keys", () => {
 
   it('"12 + 3 =" saves one snapshot of the block in the current session', async () => {
     const s = calculator();
-    const session = s.historySessionId;
+    const session = s.calculation.historySessionId;
     type(s, "12 + 3 =");
     await settle();
     const [snap, ...rest] = await stored();
@@ -54,7 +54,7 @@ describe("history saved from the calculator's keys", () => {
 
   it("a grand total over two results leaves exactly one merged snapshot and starts a new session", async () => {
     const s = calculator();
-    const session = s.historySessionId;
+    const session = s.calculation.historySessionId;
     type(s, "2 + 3 = 4 × 5 = =");
     await settle();
     const list = await stored();
@@ -62,7 +62,7 @@ describe("history saved from the calculator's keys", () => {
     expect(list[0]).toMatchObject({ sid: session, merged: true, disp: "25" });
     expect(list[0].expr).toContain("2 + 3");
     expect(list[0].expr).toContain("4 × 5");
-    expect(s.historySessionId).not.toBe(session);
+    expect(s.calculation.historySessionId).not.toBe(session);
   });
 
   it.each([
@@ -70,10 +70,10 @@ describe("history saved from the calculator's keys", () => {
     ["a grand total over one result", "7 + 1 = ="],
   ])("%s starts a new session without merging", async (_name, sequence) => {
     const s = calculator();
-    const session = s.historySessionId;
+    const session = s.calculation.historySessionId;
     type(s, sequence);
     await settle();
-    expect(s.historySessionId).not.toBe(session);
+    expect(s.calculation.historySessionId).not.toBe(session);
     const list = await stored();
     expect(list.map((x) => [x.sid, x.merged])).toEqual([[session, false]]);
   });
@@ -92,6 +92,6 @@ describe("history saved from the calculator's keys", () => {
     await settle();
     const after = await stored();
     expect(after).toHaveLength(2);
-    expect(after[0]).toMatchObject({ merged: false, disp: "10", sid: s.historySessionId });
+    expect(after[0]).toMatchObject({ merged: false, disp: "10", sid: s.calculation.historySessionId });
   });
 });

@@ -6,7 +6,7 @@ import {
   jalaliMonthLength,
   jalaliMonthNames,
   jalaliToGregorian,
-} from "../history/jalali";
+} from "../history";
 import { nowDate } from "../platform/clock";
 import type { MarqueeFields } from "./marqueeConfig";
 

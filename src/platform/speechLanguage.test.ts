@@ -1,19 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { chooseSpeechLanguage, isLanguageAvailable, voiceLanguageFor } from "./speechLanguage";
+import { isLanguageAvailable, voiceLanguageFor } from "./speechLanguage";
 
+// The order of choice among these languages is the start-up's, tested with initTts.
 describe("language choice", () => {
-  it.each([
-    [["en-US", "fa-IR", "de-DE"], "fa-IR"],
-    [["fa_IR"], "fa-IR"],
-    [["en-US", "fa-AF"], "fa"],
-    [["FA"], "fa"],
-    [["en-GB", "en-US"], "en-US"],
-    [["en-GB", "de-DE"], null],
-    [[], null],
-  ])("%j → %s", (langs, expected) => {
-    expect(chooseSpeechLanguage(langs)).toBe(expected);
-  });
-
   it("matches a region only exactly, a bare language any region", () => {
     expect(isLanguageAvailable("en-US", ["en-GB"])).toBe(false);
     expect(isLanguageAvailable("fa", ["fa-IR"])).toBe(true);

@@ -1,7 +1,7 @@
-// Which speech language to use among the voices a browser offers. Tags are compared without case,
-// with "_" read as "-".
+// Whether a speech language is on offer among the voices a browser lists, and which voice speaks it.
+// Tags are compared without case, with "_" read as "-".
 
-/** Tried in this order at start-up; the first one available makes reading aloud possible. */
+/** Tried in this order at start-up; the first one on offer is used, and with none nothing is read aloud. */
 export const TTS_LANGUAGES = ["fa-IR", "fa", "en-US"] as const;
 
 function normalizeTag(tag: string): string {
@@ -18,11 +18,6 @@ export function isLanguageAvailable(tag: string, voiceLanguages: readonly string
     const have = normalizeTag(lang);
     return want.includes("-") ? have === want : have.split("-")[0] === want;
   });
-}
-
-/** The first of fa-IR, fa, en-US that is available, or null: then nothing is read aloud. */
-export function chooseSpeechLanguage(voiceLanguages: readonly string[]): string | null {
-  return TTS_LANGUAGES.find((tag) => isLanguageAvailable(tag, voiceLanguages)) ?? null;
 }
 
 /** The voice language to use for `tag`: the exact one, else another region of the same language. */

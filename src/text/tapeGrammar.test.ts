@@ -5,36 +5,48 @@ import {
   isDashLine,
   isFourOperator,
   isNumberToken,
+  KEY,
   splitTokens,
+  startsLikeNumber,
 } from "./tapeGrammar";
 
 describe("tape grammar", () => {
-  // token: [number, one of the four operators, chain operator]
-  it.each([
-    ["12", true, false, false],
-    ["-3", true, false, false],
-    ["1,000.5", true, false, false],
-    [",5", true, false, false],
-    ["0.", true, false, false],
-    [".5", false, false, false],
-    ["+", false, true, true],
-    ["-", false, true, true],
-    ["×", false, true, true],
-    ["÷", false, true, true],
-    ["^", false, false, true],
-    ["=", false, false, false],
-    ["x", false, false, false],
-    ["*", false, false, false],
-    ["(", false, false, false],
-    ["√", false, false, false],
-    ["", false, false, false],
-  ])("%j: number %s, four operator %s, chain operator %s", (token, number, four, chain) => {
-    expect([isNumberToken(token), isFourOperator(token), isChainOperator(token)]).toEqual([
-      number,
-      four,
-      chain,
-    ]);
+  it("names each key face once; the faces stay those that stored tapes hold", () => {
+    const faces = Object.values(KEY);
+    expect(new Set(faces).size).toBe(faces.length);
+    expect(faces).toEqual(["+", "-", "×", "÷", "^", "=", "C", "↩", "⌫", "(", ")", ".", "%", "+/-"]);
   });
+
+  // token: [number, one of the four operators, chain operator, starts like a number as written]
+  it.each([
+    ["12", true, false, false, true],
+    ["-3", true, false, false, true],
+    ["1,000.5", true, false, false, true],
+    [",5", true, false, false, false],
+    ["0.", true, false, false, true],
+    [".5", false, false, false, false],
+    ["+", false, true, true, false],
+    ["-", false, true, true, false],
+    ["×", false, true, true, false],
+    ["÷", false, true, true, false],
+    ["^", false, false, true, false],
+    ["=", false, false, false, false],
+    ["x", false, false, false, false],
+    ["*", false, false, false, false],
+    ["(", false, false, false, false],
+    ["√", false, false, false, false],
+    ["", false, false, false, false],
+  ])(
+    "%j: number %s, four operator %s, chain operator %s, as written %s",
+    (token, number, four, chain, written) => {
+      expect([
+        isNumberToken(token),
+        isFourOperator(token),
+        isChainOperator(token),
+        startsLikeNumber(token),
+      ]).toEqual([number, four, chain, written]);
+    },
+  );
 
   it.each([
     [GRAND_TOTAL_RULE, true],

@@ -1,3 +1,5 @@
+// The microphone button's whole flow over one fake screen: set-up, permission, start and stop,
+// results. Over 400 lines because every path shares that one fixture.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../platform/debugLog";
 import { FakeSpeechPlatform } from "../platform/fakeSpeechRecognizer";

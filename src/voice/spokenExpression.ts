@@ -1,5 +1,6 @@
 // Turns one recognised utterance into calculator input: numbers are written into the display and
 // tape, operators and commands go through the same key entry as the keypad. Nothing is computed here.
+import { KEY } from "../text/tapeGrammar";
 import { flushNumberWords, isNumberWordToken } from "./numberWords";
 import {
   collapseSpaces,
@@ -42,50 +43,50 @@ export const percentWords = ["درصد", "%"];
 export const pointWords = ["ممیز", "نقطه", "."];
 
 const WHOLE_UTTERANCE_COMMANDS: ReadonlyArray<readonly [readonly string[], string]> = [
-  [clearWords, "C"],
-  [equalsWords, "="],
-  [backspaceWords, "⌫"],
-  [undoWords, "↩"],
+  [clearWords, KEY.clear],
+  [equalsWords, KEY.equals],
+  [backspaceWords, KEY.backspace],
+  [undoWords, KEY.undoClear],
 ];
 
 const WORD_KEYS: ReadonlyArray<readonly [readonly string[], string]> = [
-  [plusWords, "+"],
-  [minusWords, "-"],
-  [timesWords, "×"],
-  [divideWords, "÷"],
-  [equalsWords, "="],
-  [percentWords, "%"],
-  [pointWords, "."],
-  [clearWords, "C"],
-  [backspaceWords, "⌫"],
-  [undoWords, "↩"],
+  [plusWords, KEY.plus],
+  [minusWords, KEY.minus],
+  [timesWords, KEY.times],
+  [divideWords, KEY.divide],
+  [equalsWords, KEY.equals],
+  [percentWords, KEY.percent],
+  [pointWords, KEY.point],
+  [clearWords, KEY.clear],
+  [backspaceWords, KEY.backspace],
+  [undoWords, KEY.undoClear],
 ];
 
 const SYMBOL_KEYS: ReadonlyMap<string, string> = new Map([
-  ["+", "+"],
-  ["-", "-"],
-  ["×", "×"],
-  ["x", "×"],
-  ["X", "×"],
-  ["*", "×"],
-  ["^", "^"],
-  ["÷", "÷"],
-  ["/", "÷"],
-  ["=", "="],
-  ["%", "%"],
-  [".", "."],
+  ["+", KEY.plus],
+  ["-", KEY.minus],
+  ["×", KEY.times],
+  ["x", KEY.times],
+  ["X", KEY.times],
+  ["*", KEY.times],
+  ["^", KEY.power],
+  ["÷", KEY.divide],
+  ["/", KEY.divide],
+  ["=", KEY.equals],
+  ["%", KEY.percent],
+  [".", KEY.point],
 ]);
 
 const OPERATOR_PHRASES: ReadonlyArray<readonly [readonly string[], string]> = [
-  [["به علاوه", "بهعلاوه", "به اضافه", "بهاضافه", "به عضافه"], "+"],
-  [["منهای", "تفریق"], "-"],
-  [["ضربدر", "ضرب در", "ضرب"], "×"],
-  [["تقسیم بر", "تقسیم"], "÷"],
-  [["مساوی", "برابر"], "="],
-  [["ممیز", "نقطه"], "."],
-  [["درصد"], "%"],
-  [["ایکس"], "×"],
-  [["به توان", "توان", "به قوه", "قوه"], "^"],
+  [["به علاوه", "بهعلاوه", "به اضافه", "بهاضافه", "به عضافه"], KEY.plus],
+  [["منهای", "تفریق"], KEY.minus],
+  [["ضربدر", "ضرب در", "ضرب"], KEY.times],
+  [["تقسیم بر", "تقسیم"], KEY.divide],
+  [["مساوی", "برابر"], KEY.equals],
+  [["ممیز", "نقطه"], KEY.point],
+  [["درصد"], KEY.percent],
+  [["ایکس"], KEY.times],
+  [["به توان", "توان", "به قوه", "قوه"], KEY.power],
 ];
 
 const THOUSANDTH_AFTER_NUMBER =
@@ -148,7 +149,7 @@ function characterTokens(text: string): string[] {
   for (const ch of text) {
     if (TOKEN_CHARS.includes(ch)) {
       flush();
-      tokens.push(ch === "*" ? "×" : ch === "/" ? "÷" : ch);
+      tokens.push(ch === "*" ? KEY.times : ch === "/" ? KEY.divide : ch);
     } else if (ch === " ") {
       flush();
     } else {

@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDebugSink } from "../platform/debugLog";
 import { FakeTextToSpeech } from "../platform/tts";
-import { initTts, speakResult, type TtsHost } from "./ttsFlow";
+import { initTts, speakResult, type TtsHost, type TtsSettings } from "./ttsFlow";
 
-type Settings = { -readonly [K in keyof TtsHost]: TtsHost[K] };
+type Host = TtsHost & { settings: TtsSettings };
+type Setup = Partial<TtsSettings & { ttsReady: boolean }>;
 
-function host(engine: FakeTextToSpeech, settings: Partial<Settings> = {}): Settings {
-  return { ttsEngine: engine, ttsReady: false, ttsEnabled: true, ttsSpeed: 0.5, ttsVolume: 1.0, ...settings };
+function host(engine: FakeTextToSpeech, { ttsReady = false, ...settings }: Setup = {}): Host {
+  return {
+    ttsEngine: engine,
+    ttsReady,
+    settings: { ttsEnabled: true, ttsSpeed: 0.5, ttsVolume: 1.0, ...settings },
+  };
 }
 
 /** Lets the language checks started by a change of voices finish. */
@@ -25,6 +30,13 @@ describe("initTts", () => {
     ["Persian of another region", ["fa-AF"], ["fa-IR", "fa"], true],
     ["English only", ["en-US"], ["fa-IR", "fa", "en-US"], true],
     ["no usable voice", ["de-DE"], ["fa-IR", "fa", "en-US"], false],
+    ["Persian among others", ["en-US", "fa-IR", "de-DE"], ["fa-IR"], true],
+    ["a tag written with an underscore", ["fa_IR"], ["fa-IR"], true],
+    ["English and Persian of another region", ["en-US", "fa-AF"], ["fa-IR", "fa"], true],
+    ["a bare language in capitals", ["FA"], ["fa-IR", "fa"], true],
+    ["English of two regions", ["en-GB", "en-US"], ["fa-IR", "fa", "en-US"], true],
+    ["neither Persian nor US English", ["en-GB", "de-DE"], ["fa-IR", "fa", "en-US"], false],
+    ["no voice at all", [], ["fa-IR", "fa", "en-US"], false],
   ])("%s: tries fa-IR, fa, en-US in order until one is accepted", async (_, voices, tried, ready) => {
     const engine = new FakeTextToSpeech(voices);
     const h = host(engine, { ttsSpeed: 0.75, ttsVolume: 0.4 });
@@ -94,7 +106,7 @@ describe("initTts", () => {
 });
 
 describe("speakResult", () => {
-  async function ready(settings: Partial<Settings> = {}) {
+  async function ready(settings: Setup = {}) {
     const engine = new FakeTextToSpeech();
     const h = host(engine, settings);
     await initTts(h);
@@ -140,8 +152,8 @@ describe("speakResult", () => {
 
   it("a new speed or volume applies to the next utterance without a new set-up", async () => {
     const { engine, h } = await ready();
-    h.ttsSpeed = 1.0;
-    h.ttsVolume = 0.5;
+    h.settings.ttsSpeed = 1.0;
+    h.settings.ttsVolume = 0.5;
     await speakResult(h, "-12.050");
     expect(engine.utterances).toEqual([
       { text: "manfi davazdah momayyez sefr panj", lang: "en-US", rate: 2, volume: 0.5, pitch: 1 },

@@ -3,15 +3,16 @@
 import { debugLog } from "../platform/debugLog";
 import { TTS_LANGUAGES } from "../platform/speechLanguage";
 import type { TextToSpeechEngine } from "../platform/tts";
-import { speechParameters, speechRequestFor, TTS_PITCH } from "./readAloud";
+import { type ReadAloudSettings, speechParameters, speechRequestFor, TTS_PITCH } from "./readAloud";
+
+/** The reading-aloud settings in force, read at every utterance. */
+export type TtsSettings = Omit<ReadAloudSettings, "ttsReady">;
 
 /** The text-to-speech fields of the calculator screen's state. */
 export interface TtsHost {
   readonly ttsEngine: TextToSpeechEngine;
   ttsReady: boolean;
-  readonly ttsEnabled: boolean;
-  readonly ttsSpeed: number;
-  readonly ttsVolume: number;
+  readonly settings: Readonly<TtsSettings>;
   /** False once the screen is gone; then a later change of voices no longer concerns it. */
   readonly mounted?: boolean;
 }
@@ -30,7 +31,7 @@ export async function initTts(host: TtsHost): Promise<void> {
         break;
       }
     }
-    const { rate, volume } = speechParameters(host.ttsSpeed, host.ttsVolume);
+    const { rate, volume } = speechParameters(host.settings.ttsSpeed, host.settings.ttsVolume);
     await engine.applySpeechRate(rate);
     await engine.applySpeechVolume(volume);
     await engine.applySpeechPitch(TTS_PITCH);
@@ -80,7 +81,7 @@ async function offersAnyLanguage(engine: TextToSpeechEngine): Promise<boolean> {
 
 /** Says a display text or number token; started, not awaited. An earlier utterance is cut off. */
 export async function speakResult(host: TtsHost, text: string): Promise<void> {
-  const request = speechRequestFor(text, host);
+  const request = speechRequestFor(text, { ...host.settings, ttsReady: host.ttsReady });
   if (!request) return;
   const engine = host.ttsEngine;
   try {

@@ -1,7 +1,7 @@
 // ⌫ edits only the tape's last line: the entry loses its last digit, then the number, operator or
 // bracket before it goes, and once the line is empty the chain is taken up from the line before.
 
-import { isChainOperator, isDashLine, isNumberToken } from "../../text/tapeGrammar";
+import { isChainOperator, isDashLine, isNumberToken, KEY } from "../../text/tapeGrammar";
 import type { CalcFields } from "../calcFields";
 import { evaluateTokenChain, innermostOpenSegment } from "../evaluation";
 import {
@@ -57,12 +57,12 @@ export function backspace(f: CalcFields): void {
   if (
     ((f.justCalculated || f.showingResult) && lastTapeLineHasEquals(tape)) ||
     isDashLine(at.trimmed) ||
-    (at.trimmed.includes("=") && SHOWN_RESULT_LINE.test(at.trimmed))
+    (at.trimmed.includes(KEY.equals) && SHOWN_RESULT_LINE.test(at.trimmed))
   ) {
     f.showingResult = false;
     return;
   }
-  if (lastTapeToken(line) === ")") {
+  if (lastTapeToken(line) === KEY.closeBracket) {
     reopenBracket(f, at);
     return;
   }
@@ -78,7 +78,7 @@ export function backspace(f: CalcFields): void {
     removeEntry(f, at, trimText(endsWithNumber(line) ? removeTrailingNumber(line) : line), "0");
   } else if (at.trimmed === "") {
     leaveLine(f, at);
-  } else if (line.endsWith("(")) {
+  } else if (line.endsWith(KEY.openBracket)) {
     removeOpenBracket(f, at);
   } else {
     removeLastToken(f, at);
@@ -183,12 +183,13 @@ function removeOpenBracket(f: CalcFields, at: LastLine): void {
 /** ⌫ on ")": the bracket opens again with its last operand as the entry. */
 function reopenBracket(f: CalcFields, at: LastLine): void {
   f.bracketStack.push(takeSnapshot(f));
-  const reopened = trimTextEnd(at.line.slice(0, at.line.lastIndexOf(")")));
+  const reopened = trimTextEnd(at.line.slice(0, at.line.lastIndexOf(KEY.closeBracket)));
   f.expression = at.head + reopened;
   f.justCalculated = false;
   f.lastPressedEqual = false;
   f.showingResult = false;
-  const result = reopened.includes("=") ? trimText(reopened.slice(reopened.lastIndexOf("=") + 1)) : "";
+  const equals = reopened.lastIndexOf(KEY.equals);
+  const result = equals >= 0 ? trimText(reopened.slice(equals + 1)) : "";
   if (result !== "" && !/\s/.test(result)) {
     // The bracket ended on a scientific key's line: its result is shown again, as before ")".
     f.display = result;

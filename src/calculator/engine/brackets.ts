@@ -1,5 +1,6 @@
 // "(" keeps the chain as it stood; ")" puts its operand and operator back with the bracket's value.
 
+import { KEY } from "../../text/tapeGrammar";
 import type { BracketSnapshot, CalcFields } from "../calcFields";
 import { applyOperation } from "../evaluation";
 import { ExactDecimal } from "../exactDecimal";
@@ -9,12 +10,13 @@ import { clearFlags, displayNumber, takeSnapshot } from "./chain";
 export function openBracket(f: CalcFields): void {
   const t = trimTextEnd(f.expression);
   // Right after a typed number or ")" nothing waits for an operand: a "(" there would drop that value.
-  if (!f.justCalculated && !f.waitingForSecondNumber && (endsWithNumber(t) || t.endsWith(")"))) {
+  if (!f.justCalculated && !f.waitingForSecondNumber && (endsWithNumber(t) || t.endsWith(KEY.closeBracket))) {
     return;
   }
   if (f.justCalculated && t !== "") f.bracketStack = [];
   f.bracketStack.push(takeSnapshot(f));
-  f.expression = t === "" ? "(" : t + (f.justCalculated ? "\n\n(" : " (");
+  const open = KEY.openBracket;
+  f.expression = t === "" ? open : t + (f.justCalculated ? `\n\n${open}` : ` ${open}`);
   f.display = "0";
   f.firstNumber = null;
   f.operation = "";
@@ -42,9 +44,9 @@ export function closeBracket(f: CalcFields): boolean {
     value = displayNumber(f) ?? ExactDecimal.zero;
   }
   const tape = trimTextEnd(f.expression);
-  if (lastBracketToken(tape, "(", currentBlockStart(tape)) < 0) return false;
+  if (lastBracketToken(tape, KEY.openBracket, currentBlockStart(tape)) < 0) return false;
   const snapshot = f.bracketStack.pop() as BracketSnapshot;
-  f.expression = `${tape} )`;
+  f.expression = `${tape} ${KEY.closeBracket}`;
   f.display = value.toString();
   f.firstNumber = snapshot.firstNumber;
   f.operation = snapshot.operation ?? "";

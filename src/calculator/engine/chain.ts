@@ -1,5 +1,6 @@
 // Small steps on the chain's fields that the keys of several kinds share.
 
+import { KEY } from "../../text/tapeGrammar";
 import type { BracketSnapshot, CalcFields } from "../calcFields";
 import { ExactDecimal } from "../exactDecimal";
 import { trimTextEnd } from "../tapeText";
@@ -29,7 +30,9 @@ export function newBlockPrefix(f: CalcFields): string {
 
 /** Right after ")": the bracket's value stands as the operand, and typing must not glue onto it. */
 export function isRightAfterClosedBracket(f: CalcFields): boolean {
-  return !f.justCalculated && !f.waitingForSecondNumber && trimTextEnd(f.expression).endsWith(")");
+  return (
+    !f.justCalculated && !f.waitingForSecondNumber && trimTextEnd(f.expression).endsWith(KEY.closeBracket)
+  );
 }
 
 /** A new entry after a shown result, starting a new block as a digit would. */

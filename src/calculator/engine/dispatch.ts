@@ -2,6 +2,7 @@
 // rules of its kind and returns what the key asks of the screen. The display texts are not derived
 // here: the screen derives them once the step is done (deriveDisplayTexts), with the tape it renders.
 
+import { KEY } from "../../text/tapeGrammar";
 import type { CalcFields } from "../calcFields";
 import { backspace } from "./backspace";
 import { closeBracket, openBracket } from "./brackets";
@@ -12,7 +13,14 @@ import type { KeyOutcome } from "./outcome";
 import { applyScientificKey, isEngineeringKey } from "./scientific";
 
 /** Keys besides the engineering ones after which the calculation is saved. */
-const SAVING_KEYS: ReadonlySet<string> = new Set(["+", "-", "×", "÷", "=", "C"]);
+const SAVING_KEYS: ReadonlySet<string> = new Set([
+  KEY.plus,
+  KEY.minus,
+  KEY.times,
+  KEY.divide,
+  KEY.equals,
+  KEY.clear,
+]);
 
 export function pressKey(f: CalcFields, key: string): KeyOutcome {
   const out: KeyOutcome = {
@@ -22,38 +30,38 @@ export function pressKey(f: CalcFields, key: string): KeyOutcome {
     scheduleSave: SAVING_KEYS.has(key) || isEngineeringKey(key),
   };
   switch (key) {
-    case "(":
+    case KEY.openBracket:
       openBracket(f);
       break;
-    case ")":
+    case KEY.closeBracket:
       closeBracket(f);
       break;
-    case "C":
+    case KEY.clear:
       clearAll(f);
       break;
-    case "↩":
+    case KEY.undoClear:
       undoClear(f);
       break;
-    case "⌫":
+    case KEY.backspace:
       backspace(f);
       break;
-    case ".":
+    case KEY.point:
       typePoint(f);
       break;
-    case "+/-":
+    case KEY.sign:
       toggleSign(f);
       break;
-    case "%":
+    case KEY.percent:
       percent(f);
       break;
-    case "+":
-    case "-":
-    case "×":
-    case "÷":
-    case "^":
+    case KEY.plus:
+    case KEY.minus:
+    case KEY.times:
+    case KEY.divide:
+    case KEY.power:
       pressOperator(f, key);
       break;
-    case "=":
+    case KEY.equals:
       pressEquals(f, out);
       break;
     default:

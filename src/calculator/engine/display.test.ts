@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { initialCalcFields } from "../calcFields";
-import { press } from "../testKeys";
+import { press, withSettings } from "../testKeys";
 import { deriveDisplayTexts } from "./display";
 
 describe("display texts", () => {
@@ -17,21 +17,25 @@ describe("display texts", () => {
     ["", 2, true, ""],
     ["خطا", 2, true, "خطا"],
   ])("display %s with %i places and separator %s shows %s", (display, places, sep, shown) => {
-    const f = { ...initialCalcFields("s"), display, decimalPlaces: places, showThousandSeparator: sep };
+    const f = {
+      ...initialCalcFields("s"),
+      display,
+      ...withSettings({ decimalPlaces: places, showThousandSeparator: sep }),
+    };
     deriveDisplayTexts(f);
     expect(f.displayText).toBe(shown);
   });
 
   it("shows the live preview only when it is on and an operand is typed", () => {
-    expect(press("10 ÷ 4", { livePreviewEnabled: true }).livePreviewText).toBe("2.5");
-    expect(press("10 ÷ 0", { livePreviewEnabled: true }).livePreviewText).toBeNull();
-    expect(press("10 ÷", { livePreviewEnabled: true }).livePreviewText).toBeNull();
+    expect(press("10 ÷ 4", withSettings({ livePreviewEnabled: true })).livePreviewText).toBe("2.5");
+    expect(press("10 ÷ 0", withSettings({ livePreviewEnabled: true })).livePreviewText).toBeNull();
+    expect(press("10 ÷", withSettings({ livePreviewEnabled: true })).livePreviewText).toBeNull();
     expect(press("10 ÷ 4").livePreviewText).toBeNull();
-    expect(press("10 + 4.", { livePreviewEnabled: true }).livePreviewText).toBe("14");
+    expect(press("10 + 4.", withSettings({ livePreviewEnabled: true })).livePreviewText).toBe("14");
   });
 
   it("shows a long exact result in full", () => {
-    const f = press(`0.${"1".repeat(50)} + 0.${"2".repeat(50)} =`, { decimalPlaces: 60 });
+    const f = press(`0.${"1".repeat(50)} + 0.${"2".repeat(50)} =`, withSettings({ decimalPlaces: 60 }));
     expect(f.displayText).toBe(`0.${"3".repeat(50)}`);
   });
 });

@@ -7,8 +7,8 @@ import { applyDecimalPlaces, groupThousands } from "../numberFormat";
 /** The display as formatted, and both previews. */
 export function deriveDisplayTexts(fields: CalcFields): void {
   fields.displayText = groupThousands(
-    applyDecimalPlaces(fields.display, fields.decimalPlaces),
-    fields.showThousandSeparator,
+    applyDecimalPlaces(fields.display, fields.settings.decimalPlaces),
+    fields.settings.showThousandSeparator,
   );
   fields.livePreviewText = livePreview(fields);
   fields.bracketPreviewText = bracketPreview(fields);

@@ -1,7 +1,7 @@
 // Keys that write the number being typed: digits, the point, the sign and percent.
 
 import { debugLog } from "../../platform/debugLog";
-import { isFourOperator } from "../../text/tapeGrammar";
+import { isFourOperator, KEY } from "../../text/tapeGrammar";
 import type { CalcFields } from "../calcFields";
 import { ExactDecimal } from "../exactDecimal";
 import { lastBlankPiece, replaceTrailingNumber, trimTextEnd } from "../tapeText";
@@ -121,7 +121,7 @@ export function percent(f: CalcFields): void {
     } else {
       const { firstNumber, operation } = f;
       const pending = firstNumber !== null && operation !== "";
-      if (pending && (operation === "+" || operation === "-")) p = firstNumber.multiply(p);
+      if (pending && (operation === KEY.plus || operation === KEY.minus)) p = firstNumber.multiply(p);
       f.display = p.toString();
       if (f.waitingForSecondNumber) {
         f.expression = `${trimTextEnd(f.expression)} ${f.display}`;

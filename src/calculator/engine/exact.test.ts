@@ -2,7 +2,7 @@
 
 import { describe, expect, it } from "vitest";
 import { initialCalcFields } from "../calcFields";
-import { seededRandom } from "../testKeys";
+import { seededRandom, withSettings } from "../testKeys";
 import { pressKey } from "./dispatch";
 import { deriveDisplayTexts } from "./display";
 
@@ -50,7 +50,7 @@ function randomOperand(rand: () => number, maxDigits: number): { text: string; k
 }
 
 function run(keys: string[]) {
-  const f = { ...initialCalcFields("s"), decimalPlaces: 400 };
+  const f = { ...initialCalcFields("s"), ...withSettings({ decimalPlaces: 400 }) };
   for (const k of keys) pressKey(f, k);
   deriveDisplayTexts(f);
   return f;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setClock } from "../../platform/clock";
 import { initialCalcFields } from "../calcFields";
-import { outcomesOf, press, pressOn, summary } from "../testKeys";
+import { outcomesOf, press, pressOn, summary, withSettings } from "../testKeys";
 import { pressKey } from "./dispatch";
 
 const RULE = "---------------------";
@@ -67,7 +67,7 @@ describe("chains, operators and equals", () => {
   it("writes the first operand of a new block grouped, typed digits as typed", () => {
     expect(press("1234 +").expression).toBe("1234 +");
     expect(press("1000 + 234 = +").expression).toBe("1000 + 234 = 1234\n\n1,234 +");
-    expect(press("1000 + 234 = +", { showThousandSeparator: false }).expression).toBe(
+    expect(press("1000 + 234 = +", withSettings({ showThousandSeparator: false })).expression).toBe(
       "1000 + 234 = 1234\n\n1234 +",
     );
   });

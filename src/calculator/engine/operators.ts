@@ -1,7 +1,7 @@
 // The four operators and "^" as a strict left-to-right chain, "=" and the grand total of a second "=".
 
 import { nowMicrosText } from "../../platform/clock";
-import { GRAND_TOTAL_RULE, isChainOperator, isFourOperator } from "../../text/tapeGrammar";
+import { GRAND_TOTAL_RULE, isChainOperator, isFourOperator, KEY } from "../../text/tapeGrammar";
 import type { CalcFields } from "../calcFields";
 import { applyOperation } from "../evaluation";
 import { ExactDecimal } from "../exactDecimal";
@@ -15,7 +15,7 @@ import type { KeyOutcome } from "./outcome";
 function chainStep(a: ExactDecimal, op: string, b: ExactDecimal): ExactDecimal {
   const v = applyOperation(a, op, b);
   if (v !== null) return v;
-  return op === "÷" ? ExactDecimal.zero : a;
+  return op === KEY.divide ? ExactDecimal.zero : a;
 }
 
 export function pressOperator(f: CalcFields, k: string): void {
@@ -24,7 +24,7 @@ export function pressOperator(f: CalcFields, k: string): void {
   if (r === null) return;
   f.lastOperator = k;
   if (f.waitingForSecondNumber && f.operation === k) return;
-  const shown = () => groupThousands(f.display, f.showThousandSeparator);
+  const shown = () => groupThousands(f.display, f.settings.showThousandSeparator);
   if (f.justCalculated) {
     f.firstNumber = r;
     f.justCalculated = false;
@@ -66,23 +66,23 @@ export function pressOperator(f: CalcFields, k: string): void {
 
 export function pressEquals(f: CalcFields, out: KeyOutcome): void {
   if (f.lastPressedEqual && f.resultsHistory.length > 0) {
-    f.lastOperator = "=";
+    f.lastOperator = KEY.equals;
     grandTotal(f, out);
     return;
   }
   // "=" that would read the display as its operand does nothing while the display holds no number.
   if (!f.waitingForSecondNumber && displayNumber(f) === null) return;
-  f.lastOperator = "=";
+  f.lastOperator = KEY.equals;
   // Open brackets close first, so the operation pending outside them is not lost.
   while (f.bracketStack.length > 0 && closeBracket(f)) {}
   // ")" restored the last operator of before "(": the finished calculation's key is "=".
-  f.lastOperator = "=";
+  f.lastOperator = KEY.equals;
 
   const value = finishChain(f);
   if (value === null) return;
   f.resultsHistory.push(value);
   const s = value.toString();
-  f.expression += ` = ${s}`;
+  f.expression += ` ${KEY.equals} ${s}`;
   f.display = s;
   f.firstNumber = null;
   f.operation = "";
@@ -109,7 +109,7 @@ function finishChain(f: CalcFields): ExactDecimal | null {
     // A bracket standing alone is a whole calculation: "(3 + 4 ) =" ends with its value, or the
     // digits that only an operator or "=" may follow would stay blocked.
     const t = trimTextEnd(f.expression);
-    const bracketValue = t.endsWith(")") ? displayNumber(f) : null;
+    const bracketValue = t.endsWith(KEY.closeBracket) ? displayNumber(f) : null;
     if (bracketValue === null) return null;
     f.expression = t;
     f.showingResult = true;
@@ -129,7 +129,7 @@ function grandTotal(f: CalcFields, out: KeyOutcome): void {
   const n = results.length;
   let sum = ExactDecimal.zero;
   for (const r of results) sum = sum.add(r);
-  const line = `${results.map((r) => r.toString()).join(" + ")} = ${sum.toString()}`;
+  const line = `${results.map((r) => r.toString()).join(` ${KEY.plus} `)} ${KEY.equals} ${sum.toString()}`;
   f.expression = `${newBlockPrefix(f)}${line}\n${GRAND_TOTAL_RULE}`;
   f.display = sum.toString();
   f.resultsHistory = [];

@@ -1,5 +1,6 @@
 // The engineering keys: each writes its own line "key(x) = result" and shows the result.
 
+import { KEY } from "../../text/tapeGrammar";
 import type { CalcFields } from "../calcFields";
 import { formatScientificResult } from "../numberFormat";
 import { trimText, trimTextEnd } from "../tapeText";
@@ -20,8 +21,8 @@ const ENGINEERING_KEYS: ReadonlySet<string> = new Set([
   "π",
   "e",
   "1/x",
-  "(",
-  ")",
+  KEY.openBracket,
+  KEY.closeBracket,
 ]);
 
 export function isEngineeringKey(key: string): boolean {

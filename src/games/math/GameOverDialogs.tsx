@@ -9,7 +9,8 @@ import {
   SINGLE_OVER_TITLE,
   WINNER_PREFIX,
 } from "./GameOverView";
-import type { MathGameScreenState, PlayerStats } from "./MathGameScreenState";
+import type { MathGameScreenState } from "./MathGameScreenState";
+import { type PlayerStats, playerStats } from "./matchPlayers";
 import { MATH_COLORS as C } from "./mathColors";
 import { HeartRow, useCountUp } from "./mathWidgets";
 
@@ -136,8 +137,8 @@ function MatchGameOver({ s, act }: { s: MathGameScreenState; act: Act }) {
           background: "rgba(255,255,255,0.06)",
         }}
       >
-        <PlayerPanel stats={s.playerStats(1)} />
-        <PlayerPanel stats={s.playerStats(2)} />
+        <PlayerPanel stats={playerStats(s, 1)} />
+        <PlayerPanel stats={playerStats(s, 2)} />
       </div>
       <div data-testid="dialog-verdict">{verdict(s)}</div>
       <div className="mg-button-row">

@@ -9,6 +9,7 @@ import VolumeUp from "@mui/icons-material/VolumeUp";
 import { CircularProgress, LinearProgress } from "@mui/material";
 import type { ReactNode } from "react";
 import type { MathGameScreenState } from "./MathGameScreenState";
+import { playerStats } from "./matchPlayers";
 import { MATH_COLORS as C, tint } from "./mathColors";
 import { toPersianAnswerDigits } from "./mathRules";
 import { HeartRow } from "./mathWidgets";
@@ -88,7 +89,7 @@ function MatchHeader({ s }: { s: MathGameScreenState }) {
   const column = (player: 1 | 2) => {
     const own = playerAccent(player);
     const active = player === onTurn;
-    const { badge, name, hearts, score } = s.playerStats(player);
+    const { badge, name, hearts, score } = playerStats(s, player);
     return (
       <div
         data-testid={`player${player}-column`}

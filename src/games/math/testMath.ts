@@ -1,7 +1,9 @@
-// Test helpers for the math game: a recording audio player, a seeded random source and a game over the
-// in-memory preferences store.
+// Test helpers for the math game: a recording audio player, a seeded random source, a game over the
+// in-memory preferences store and the taps that play it.
 
+import { afterEach, beforeEach, vi } from "vitest";
 import { type AssetAudioPlayer, installAssetAudioPlayerFactory } from "../../platform/audio";
+import { setDebugSink } from "../../platform/debugLog";
 import { installMemoryPreferences, type MemoryBackend } from "../../platform/preferences";
 import { type RandomSource, seededRandom } from "../random";
 import { MathGameScreenState, type MathGameUi } from "./MathGameScreenState";
@@ -94,4 +96,53 @@ export async function settle(): Promise<void> {
 export function stored(backend: MemoryBackend, key: string): unknown {
   const raw = backend.data.get(key);
   return raw === undefined ? undefined : JSON.parse(raw);
+}
+
+export const noZwnj = (t: string) => t.replaceAll("\u200c", "");
+
+/** The debug lines of the running case; filled once `setUpEachCase` has run. */
+export const log: string[] = [];
+
+/** Fake timers and a fresh `log` around each case of the calling file. */
+export function setUpEachCase(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    log.length = 0;
+    setDebugSink((line) => log.push(line));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setDebugSink(null);
+  });
+}
+
+/** A game on the menu, its saved record read. */
+export async function menu(seed: Record<string, unknown> = {}, random?: ReturnType<typeof scriptedRandom>) {
+  const t = openTestGame(seed, random);
+  await settle();
+  return t;
+}
+
+/** Puts a known question on show, as the generator would. */
+export function ask(game: MathGameScreenState, num1: number, op: string, num2: number, answer: number) {
+  game.num1 = num1;
+  game.num2 = num2;
+  game.operatorSymbol = op;
+  game.displayOperator = op;
+  game.correctAnswer = answer;
+}
+
+/** Taps the keypad's digit keys of `faces`. */
+export function typeKeys(game: MathGameScreenState, faces: string) {
+  for (const face of faces) game.onDigitKeyPressed(face);
+}
+
+export function answerRight(game: MathGameScreenState) {
+  game.userInput = String(game.correctAnswer);
+  game.submitMathAnswer();
+}
+
+export function answerWrong(game: MathGameScreenState) {
+  game.userInput = String(game.correctAnswer + 1);
+  game.submitMathAnswer();
 }

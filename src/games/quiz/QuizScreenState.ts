@@ -1,47 +1,38 @@
 // The quiz screen's state: menu choices, the prepared questions, the question on screen with its
-// answer timer, and the counters of a single-player game or a two-player match.
+// answer timer, and the counters of a single-player game or a two-player match; every operation of
+// the quiz is a method here. It owns the bank and the prepared list (`quizBank.ts`), the answer timer
+// (`quizCountdown.ts`) and what the store keeps (`quizStorage.ts`), each reaching back through a small
+// interface; the scoring is `quizScoring.ts` and the snack bars `quizNotes.ts`.
 
 import type { ReactNode } from "react";
-import { debugLog } from "../../platform/debugLog";
-import { getPreferences } from "../../platform/preferences";
 import { navigator } from "../../ui/navigation";
-import { type CloseFn, overlays, showSnackBar } from "../../ui/overlays";
-import { refetchingImport } from "../../ui/refetchingImport";
+import { type CloseFn, overlays } from "../../ui/overlays";
 import { ScreenState } from "../../ui/screenState";
 import { BLAME_TEXTS, PRAISE_TEXTS } from "../praise";
 import { type RandomSource, systemRandom } from "../random";
+import { TextController } from "../textController";
 import {
   type BankBuilder,
   explanationAsShown,
-  loadErrorRecord,
   noQuestionsPlaceholder,
-  prepareQuestions,
   QUIZ_CATEGORIES,
   QUIZ_DIFFICULTIES,
   type QuizQuestion,
-  questionKey,
-  usedQuestionsKey,
 } from "./questions";
-import { readQuizPrefs, writeQuizPrefs } from "./quizPrefs";
-import { NO_QUESTIONS_FOR_CHOICE_TEXT, PLAYER1_DEFAULT_NAME, PLAYER2_DEFAULT_NAME } from "./texts";
-
-export const ANSWER_SECONDS = 25;
-export const MAX_HEARTS = 5;
-/** Right answers in a row (or stars) that earn a heart. */
-export const HEART_BONUS_AFTER = 5;
-const FAST_POINTS = 50;
-const SLOW_POINTS = 15;
-/** The lowest seconds left that still earn the fast points. */
-const FAST_FROM_SECONDS = 6;
-const FEEDBACK_MS = 800;
-const NOTE_MS = 3000;
-
-export const FEEDBACK_COLORS = { right: "#4caf50", wrong: "#f44336", notice: "#ff9800" } as const;
-
-/** A text field's content, kept here so the state decides what the fields show. */
-export class TextFieldController {
-  constructor(public text: string) {}
-}
+import { loadBundledBank, QuizBank } from "./quizBank";
+import { ANSWER_SECONDS, QuizCountdown } from "./quizCountdown";
+import { showAnswerNote, showNoQuestionsNote } from "./quizNotes";
+import {
+  isOut,
+  MAX_HEARTS,
+  pointsFor,
+  resetMatch,
+  resetSinglePlayer,
+  scorePlayerOnTurn,
+  scoreSinglePlayer,
+} from "./quizScoring";
+import { QuizStorage } from "./quizStorage";
+import { PLAYER1_DEFAULT_NAME, PLAYER2_DEFAULT_NAME } from "./texts";
 
 /** The two end dialogs; the view supplies them so this module stays free of React views. */
 export interface QuizDialogViews {
@@ -56,12 +47,6 @@ export interface QuizScreenOptions {
   random?: RandomSource;
   /** Closes the quiz page (the games hub shows again). */
   leave?: () => void;
-}
-
-const loadBankModule = refetchingImport(() => import("../../quizbank"));
-
-function loadBundledBank(): Promise<readonly BankBuilder[]> {
-  return loadBankModule().then((m) => m.bankBuilders);
 }
 
 export class QuizScreenState extends ScreenState {
@@ -81,8 +66,6 @@ export class QuizScreenState extends ScreenState {
   noQuestionsLeft = false;
   showNextButton = false;
   remainingSeconds = ANSWER_SECONDS;
-  /** Stops the running countdown; null when none runs. */
-  questionTimer: (() => void) | null = null;
   hearts = MAX_HEARTS;
   heartStreak = 0;
   correctCount = 0;
@@ -101,8 +84,8 @@ export class QuizScreenState extends ScreenState {
   currentPlayer = 1;
   player1Name = PLAYER1_DEFAULT_NAME;
   player2Name = PLAYER2_DEFAULT_NAME;
-  readonly player1NameController = new TextFieldController(PLAYER1_DEFAULT_NAME);
-  readonly player2NameController = new TextFieldController(PLAYER2_DEFAULT_NAME);
+  readonly player1NameController = new TextController(PLAYER1_DEFAULT_NAME);
+  readonly player2NameController = new TextController(PLAYER2_DEFAULT_NAME);
   readonly praiseTexts = PRAISE_TEXTS;
   readonly blameTexts = BLAME_TEXTS;
   readonly categories = QUIZ_CATEGORIES;
@@ -111,22 +94,18 @@ export class QuizScreenState extends ScreenState {
   /** The last preparation found no question at all for the chosen pair (not: all of them used). */
   choiceHasNoQuestions = false;
 
-  /** The bank's builders once its code is in; until then nothing is prepared. */
-  private builders: readonly BankBuilder[] | null = null;
-  /** The running or finished fetch of the bank's code; cleared when it fails, so the next asks again. */
-  private bankReady: Promise<void> | null = null;
-  /** The last fetch of the bank's code failed. */
-  private bankFailed = false;
+  private readonly bank: QuizBank;
+  private readonly countdown = new QuizCountdown(this);
+  private readonly storage = new QuizStorage(this);
   private readonly dialogs: QuizDialogViews;
-  private readonly loadBank: () => Promise<readonly BankBuilder[]>;
   private readonly random: RandomSource;
   private readonly leave: () => void;
 
   constructor(options: QuizScreenOptions) {
     super();
     this.dialogs = options.dialogs;
-    this.loadBank = options.loadBank ?? loadBundledBank;
     this.random = options.random ?? systemRandom;
+    this.bank = new QuizBank(this, options.loadBank ?? loadBundledBank, this.random);
     this.leave = options.leave ?? (() => navigator.pop());
   }
 
@@ -156,35 +135,8 @@ export class QuizScreenState extends ScreenState {
 
   // --- loading and saving ---
 
-  private ensureBank(): Promise<void> {
-    this.bankReady ??= this.loadBank().then(
-      (builders) => {
-        this.builders = builders;
-        this.bankFailed = false;
-      },
-      (e) => {
-        // Offline before the app was installed, say: a failure of loading, not an empty bank.
-        debugLog("Quiz bank load error: ", e);
-        this.bankFailed = true;
-        this.bankReady = null;
-      },
-    );
-    return this.bankReady;
-  }
-
-  /** Runs `step` now when the bank's code is in, else once a fetch of it has settled. */
-  private withBank(step: () => void): void {
-    if (this.builders !== null) {
-      step();
-      return;
-    }
-    void this.ensureBank().then(() => {
-      if (this.mounted) step();
-    });
-  }
-
   async startQuizSession(): Promise<void> {
-    const bank = this.ensureBank();
+    const bank = this.bank.ensure();
     await this.loadQuizPrefs();
     await this.loadUsedQuestions();
     await bank;
@@ -195,90 +147,35 @@ export class QuizScreenState extends ScreenState {
     }
   }
 
-  async loadQuizPrefs(): Promise<void> {
-    const store = await getPreferences();
-    const prefs = readQuizPrefs(store);
-    this.setState(() => {
-      this.player1Name = prefs.player1Name;
-      this.player2Name = prefs.player2Name;
-      this.selectedCategory = prefs.selectedCategory;
-      this.selectedDifficulty = prefs.selectedDifficulty;
-      this.player1NameController.text = this.player1Name;
-      this.player2NameController.text = this.player2Name;
-    });
+  loadQuizPrefs(): Promise<void> {
+    return this.storage.loadQuizPrefs();
   }
 
-  async saveQuizPrefs(): Promise<void> {
-    try {
-      const store = await getPreferences();
-      await writeQuizPrefs(store, {
-        player1Name: this.player1Name,
-        player2Name: this.player2Name,
-        selectedCategory: this.selectedCategory,
-        selectedDifficulty: this.selectedDifficulty,
-      });
-    } catch (e) {
-      debugLog("Quiz prefs save error: ", e);
-    }
+  saveQuizPrefs(): Promise<void> {
+    return this.storage.saveQuizPrefs();
   }
 
-  async loadUsedQuestions(): Promise<void> {
-    const store = await getPreferences();
-    const key = usedQuestionsKey(this.selectedCategory, this.selectedDifficulty);
-    this.usedQuestions = [...(store.getStringList(key) ?? [])];
+  loadUsedQuestions(): Promise<void> {
+    return this.storage.loadUsedQuestions();
   }
 
-  async saveUsedQuestions(): Promise<void> {
-    try {
-      const store = await getPreferences();
-      const key = usedQuestionsKey(this.selectedCategory, this.selectedDifficulty);
-      await store.setStringList(key, this.usedQuestions);
-    } catch (e) {
-      debugLog("Quiz used questions save error: ", e);
-    }
+  saveUsedQuestions(): Promise<void> {
+    return this.storage.saveUsedQuestions();
   }
 
   markQuestionUsed(q: QuizQuestion): void {
-    const key = questionKey(q);
-    if (this.usedQuestions.includes(key)) return;
-    this.usedQuestions.push(key);
-    void this.saveUsedQuestions();
+    this.storage.markQuestionUsed(q);
   }
 
-  /**
-   * Prepares the questions of the chosen pair anew; does nothing while the bank's code is on its
-   * way, and gives the load-error record when it could not be fetched.
-   */
   prepareQuestionList(): void {
-    if (this.builders === null) {
-      if (!this.bankFailed) return;
-      this.setState(() => {
-        this.questions = [loadErrorRecord()];
-        this.noQuestionsLeft = false;
-        this.choiceHasNoQuestions = false;
-      });
-      return;
-    }
-    const result = prepareQuestions(
-      this.builders,
-      this.selectedCategory,
-      this.selectedDifficulty,
-      this.usedQuestions,
-      this.random,
-    );
-    this.setState(() => {
-      this.questions = result.kind === "ready" || result.kind === "loadError" ? result.questions : [];
-      this.noQuestionsLeft = result.kind === "noMatch" || result.kind === "allUsed";
-      this.choiceHasNoQuestions = result.kind === "noMatch";
-    });
-    if (result.kind === "allUsed") this.showAllAnsweredDialog();
+    this.bank.prepareQuestionList();
   }
 
   // --- play ---
 
   startQuiz({ twoPlayer = false }: { twoPlayer?: boolean } = {}): void {
     // Tapped before the bank's code arrived, or after it failed: start once a fetch has settled.
-    this.withBank(() => this.beginQuiz(twoPlayer));
+    this.bank.whenIn(() => this.beginQuiz(twoPlayer));
   }
 
   private beginQuiz(twoPlayer: boolean): void {
@@ -294,21 +191,8 @@ export class QuizScreenState extends ScreenState {
       this.showExplanation = false;
       this.showNextButton = false;
       this.noQuestionsLeft = false;
-      if (twoPlayer) {
-        this.player1Hearts = MAX_HEARTS;
-        this.player2Hearts = MAX_HEARTS;
-        this.currentPlayer = 1;
-        this.player1Stars = this.player2Stars = 0;
-        this.player1Correct = this.player2Correct = 0;
-        this.player1Wrong = this.player2Wrong = 0;
-        this.player1Score = this.player2Score = 0;
-      } else {
-        this.hearts = MAX_HEARTS;
-        this.heartStreak = 0;
-        this.correctCount = 0;
-        this.wrongCount = 0;
-        this.score = 0;
-      }
+      if (twoPlayer) resetMatch(this);
+      else resetSinglePlayer(this);
     });
     this.prepareQuestionList();
     if (this.questions.length > 0) {
@@ -321,36 +205,22 @@ export class QuizScreenState extends ScreenState {
     });
   }
 
-  /**
-   * Nothing came back. When every matching question was used, the preparation has shown the
-   * all-answered dialog; a pair without any question is no success, so it only says so.
-   */
+  /** Nothing to ask: a used-up pair has its dialog up already; a pair without any question says so. */
   private nothingToAsk(): void {
-    if (this.choiceHasNoQuestions) {
-      showSnackBar(NO_QUESTIONS_FOR_CHOICE_TEXT, { durationMs: NOTE_MS, background: FEEDBACK_COLORS.notice });
-    }
+    if (this.choiceHasNoQuestions) showNoQuestionsNote();
   }
 
   startQuestionCountdown(): void {
-    this.stopQuestionTimer();
-    this.remainingSeconds = ANSWER_SECONDS;
-    const stop = this.every(1000, () => {
-      if (this.isGameOver) {
-        stop();
-        return;
-      }
-      this.setState(() => {
-        this.remainingSeconds -= 1;
-      });
-      if (this.remainingSeconds > 0) return;
-      stop();
-      if (!this.answered && !this.isGameOver) this.submitQuizAnswer(false, -1);
-    });
-    this.questionTimer = stop;
+    this.countdown.start();
   }
 
   stopQuestionTimer(): void {
-    this.questionTimer?.();
+    this.countdown.stop();
+  }
+
+  /** Stops the countdown; kept once stopped, null before the first one. */
+  get questionTimer(): (() => void) | null {
+    return this.countdown.timer;
   }
 
   answerWithOption = (option: number): void => {
@@ -362,7 +232,7 @@ export class QuizScreenState extends ScreenState {
   submitQuizAnswer(isCorrect: boolean, option: number): void {
     if (this.answered || this.isGameOver || this.currentIndex >= this.questions.length) return;
     this.stopQuestionTimer();
-    const points = !isCorrect ? 0 : this.remainingSeconds >= FAST_FROM_SECONDS ? FAST_POINTS : SLOW_POINTS;
+    const points = pointsFor(isCorrect, this.remainingSeconds);
     const q = this.questions[this.currentIndex];
     this.setState(() => {
       this.answered = true;
@@ -370,22 +240,12 @@ export class QuizScreenState extends ScreenState {
       this.showExplanation = true;
       this.explanationText = q.explanation;
       this.showNextButton = true;
-      if (!this.isTwoPlayer) this.scoreSinglePlayer(isCorrect, points);
-      else this.scorePlayerOnTurn(isCorrect, points);
+      if (!this.isTwoPlayer) scoreSinglePlayer(this, isCorrect, points);
+      else scorePlayerOnTurn(this, isCorrect, points);
     });
     this.markQuestionUsed(q);
-    if (isCorrect) {
-      const praise = this.praiseTexts[this.random.nextInt(this.praiseTexts.length)];
-      showSnackBar(`✅ ${praise} (+${points})`, {
-        durationMs: FEEDBACK_MS,
-        background: FEEDBACK_COLORS.right,
-      });
-    } else {
-      const blame = this.blameTexts[this.random.nextInt(this.blameTexts.length)];
-      showSnackBar(`❌ ${blame}`, { durationMs: FEEDBACK_MS, background: FEEDBACK_COLORS.wrong });
-    }
-    const out = this.isTwoPlayer ? this.player1Hearts < 1 || this.player2Hearts < 1 : this.hearts < 1;
-    if (out) {
+    showAnswerNote(isCorrect, points, { praise: this.praiseTexts, blame: this.blameTexts }, this.random);
+    if (isOut(this, this.isTwoPlayer)) {
       this.setState(() => {
         this.isGameOver = true;
         this.showNextButton = false;
@@ -394,43 +254,10 @@ export class QuizScreenState extends ScreenState {
     }
   }
 
-  private scoreSinglePlayer(isCorrect: boolean, points: number): void {
-    if (isCorrect) {
-      this.score += points;
-      this.correctCount += 1;
-      this.heartStreak += 1;
-      if (this.heartStreak >= HEART_BONUS_AFTER) {
-        this.hearts = Math.min(this.hearts + 1, MAX_HEARTS);
-        this.heartStreak = 0;
-      }
-    } else {
-      this.wrongCount += 1;
-      this.hearts -= 1;
-      this.heartStreak = 0;
-    }
-  }
-
-  private scorePlayerOnTurn(isCorrect: boolean, points: number): void {
-    const p = this.currentPlayer === 1 ? "player1" : "player2";
-    if (isCorrect) {
-      this[`${p}Score`] += points;
-      this[`${p}Correct`] += 1;
-      this[`${p}Stars`] += 1;
-      if (this[`${p}Stars`] >= HEART_BONUS_AFTER) {
-        this[`${p}Hearts`] = Math.min(this[`${p}Hearts`] + 1, MAX_HEARTS);
-        this[`${p}Stars`] = 0;
-      }
-    } else {
-      this[`${p}Wrong`] += 1;
-      this[`${p}Hearts`] -= 1;
-      this[`${p}Stars`] = 0;
-    }
-  }
-
   nextQuizQuestion = (): void => {
     // The end of a list made without the bank's code: fetch it again before preparing anew.
-    if (this.builders === null && this.currentIndex + 1 >= this.questions.length) {
-      this.withBank(() => {
+    if (this.bank.builders === null && this.currentIndex + 1 >= this.questions.length) {
+      this.bank.whenIn(() => {
         if (this.answered) this.moveToNextQuestion();
       });
       return;
@@ -500,7 +327,7 @@ export class QuizScreenState extends ScreenState {
   private async choiceChanged(): Promise<void> {
     void this.saveQuizPrefs();
     await this.loadUsedQuestions();
-    if (this.builders === null) await this.ensureBank();
+    if (this.bank.builders === null) await this.bank.ensure();
     if (this.mounted) this.prepareQuestionList();
   }
 
@@ -510,11 +337,7 @@ export class QuizScreenState extends ScreenState {
   /** The play page's back arrow and the result view's "🚪 بازگشت": off the quiz page. */
   onQuizPlayBackPressed = (): void => {
     this.stopQuestionTimer();
-    this.setState(() => {
-      this.quizStarted = false;
-      this.isGameOver = false;
-      this.noQuestionsLeft = false;
-    });
+    this.backToMenu();
     this.leave();
   };
 
@@ -531,17 +354,15 @@ export class QuizScreenState extends ScreenState {
   // --- end dialogs ---
 
   showQuizResultDialog(): void {
-    void overlays.showDialog<void>((close) => this.dialogs.result(this, close), {
-      dismissible: false,
-      transparent: true,
-    });
+    this.showEndDialog(this.dialogs.result);
   }
 
   showAllAnsweredDialog(): void {
-    void overlays.showDialog<void>((close) => this.dialogs.allAnswered(this, close), {
-      dismissible: false,
-      transparent: true,
-    });
+    this.showEndDialog(this.dialogs.allAnswered);
+  }
+
+  private showEndDialog(view: QuizDialogViews["result"]): void {
+    void overlays.showDialog<void>((close) => view(this, close), { dismissible: false, transparent: true });
   }
 
   onQuizResultDialogBackPressed = (close: CloseFn<void>): void => {
@@ -566,6 +387,7 @@ export class QuizScreenState extends ScreenState {
     this.backToMenu();
   };
 
+  /** The menu, with nothing over: no game over, nothing found missing. */
   private backToMenu(): void {
     this.setState(() => {
       this.quizStarted = false;

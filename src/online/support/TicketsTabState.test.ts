@@ -3,44 +3,24 @@ import { fakeReply, HttpTimeoutError } from "../../platform/http";
 import { overlays } from "../../ui/overlays";
 import { tearDownOnline } from "../testOnline";
 import { SUPPORT_TEXTS } from "./supportTexts";
-import type { TicketConversationScreenState } from "./TicketConversationState";
-import { PULL_TO_REFRESH_PX, TicketsTabState } from "./TicketsTabState";
+import { PULL_TO_REFRESH_PX, type TicketsTabState } from "./TicketsTabState";
 import {
-  attachSettled,
   heldReply,
   json,
   rawReply,
-  routeRecorder,
   type SupportFixture,
-  service,
   settle,
-  setUpSupport,
+  type TicketsTabFixture,
+  ticketsTabFixture,
 } from "./testSupport";
 import { formatTicketDate, GREEN, ORANGE, readTicketSummaries, statusChip } from "./tickets";
 
 const ACCENT = 0xff00bcd4;
+let tickets: TicketsTabFixture;
 let f: SupportFixture;
-let dialogs: ReturnType<typeof routeRecorder<TicketsTabState>>;
-let sheets: ReturnType<typeof routeRecorder<TicketConversationScreenState>>;
-
-beforeEach(() => {
-  f = setUpSupport();
-  dialogs = routeRecorder("dialog");
-  sheets = routeRecorder("sheet");
-});
+beforeEach(() => ({ f } = tickets = ticketsTabFixture(ACCENT)));
 
 afterEach(() => tearDownOnline());
-
-async function loadedTab(): Promise<TicketsTabState> {
-  return attachSettled(
-    new TicketsTabState(ACCENT, service, {
-      showNewTicketDialog: (t) => dialogs.show(t),
-      showConversation: (c) => sheets.show(c),
-    }),
-  );
-}
-
-const listCalls = () => f.calls().filter((c) => c === "/ticket.php action=list").length;
 
 describe("ticket dates", () => {
   const zone = process.env.TZ;
@@ -114,7 +94,7 @@ describe("ticket cards", () => {
 describe("loading the list", () => {
   it.each([{ tickets: [] }, { tickets: null }, {}])("%j shows the empty state", async (body) => {
     f.answers["/ticket.php list"] = json(body);
-    const tab = await loadedTab();
+    const tab = await tickets.load();
     expect(tab.isLoading).toBe(false);
     expect(tab.ticketSummaries).toEqual([]);
   });
@@ -123,7 +103,7 @@ describe("loading the list", () => {
     f.answers["/ticket.php list"] = json({
       tickets: [null, { id: 2, subject: "دوم" }, 5, "x", [], { id: 1, subject: null }],
     });
-    const tab = await loadedTab();
+    const tab = await tickets.load();
     expect(tab.ticketSummaries.map((t) => [t.id, t.subject])).toEqual([
       ["2", "دوم"],
       ["1", ""],
@@ -138,7 +118,7 @@ describe("loading the list", () => {
     ["tickets of another type", json({ tickets: { id: 1 } })],
   ])("a failed load (%s) keeps the earlier tickets and says nothing", async (_name, answer) => {
     f.answers["/ticket.php list"] = json({ tickets: [{ id: 1, subject: "یک" }] });
-    const tab = await loadedTab();
+    const tab = await tickets.load();
     f.answers["/ticket.php list"] = answer;
     const load = tab.loadTickets();
     expect(tab.isLoading).toBe(true);
@@ -157,7 +137,7 @@ describe("loading the list", () => {
     "a failed load (%s) with no tickets to show says so, never that there are none",
     async (_n, answer, text) => {
       f.answers["/ticket.php list"] = answer;
-      const tab = await loadedTab();
+      const tab = await tickets.load();
       expect([tab.view, tab.errorMessage]).toEqual(["error", text]);
       f.answers["/ticket.php list"] = json({ tickets: [{ id: 1, subject: "یک" }] });
       await tab.loadTickets();
@@ -167,7 +147,7 @@ describe("loading the list", () => {
 
   it("a failed reload after an empty list shows the error, not the empty state", async () => {
     f.answers["/ticket.php list"] = json({ tickets: [] });
-    const tab = await loadedTab();
+    const tab = await tickets.load();
     expect(tab.view).toBe("empty");
     f.answers["/ticket.php list"] = new TypeError("offline");
     await tab.loadTickets();
@@ -176,259 +156,28 @@ describe("loading the list", () => {
 
   it("reloads when the list is pulled down far enough", async () => {
     f.answers["/ticket.php list"] = json({ tickets: [{ id: 1 }] });
-    const tab = await loadedTab();
+    const tab = await tickets.load();
     tab.pullStart(100);
     tab.pullMove(100 + PULL_TO_REFRESH_PX / 2);
     expect(tab.pullDistance).toBe(PULL_TO_REFRESH_PX / 2);
     tab.pullEnd();
     await settle();
-    expect(listCalls()).toBe(1);
+    expect(tickets.listCalls()).toBe(1);
     tab.pullStart(100);
     tab.pullMove(100 + PULL_TO_REFRESH_PX + 5);
     tab.pullEnd();
     expect(tab.pullDistance).toBe(0);
     await settle();
-    expect(listCalls()).toBe(2);
-  });
-});
-
-describe("opening a ticket", () => {
-  const view = (ticket: unknown, replies?: unknown) =>
-    json(replies === undefined ? { ticket } : { ticket, replies });
-
-  it("asks for the ticket by its id and opens its conversation", async () => {
-    f.answers["/ticket.php list"] = json({ tickets: [{ id: 7, subject: "موضوع" }] });
-    f.answers["/ticket.php view"] = view(
-      { id: 7, subject: "موضوع", message: "سلام", name: "مریم", status: "replied" },
-      [
-        { message: "پاسخ پشتیبانی", is_admin: 1 },
-        { message: "true is not support", is_admin: true },
-        { message: "nor is the text", is_admin: "1" },
-        { message: "nor zero", is_admin: 0 },
-        null,
-        "junk",
-      ],
-    );
-    const tab = await loadedTab();
-    await tab.openTicket(tab.ticketSummaries[0].id);
-    const request = f.http.requests.at(-1);
-    expect(request?.fields).toEqual([
-      ["appKey", "tabkey_fromtests"],
-      ["deviceId", "dev-1234-abcd"],
-      ["action", "view"],
-      ["ticketId", "7"],
-    ]);
-    expect(request?.timeoutMs).toBe(10_000);
-    expect(sheets.opened).toHaveLength(1);
-    const c = sheets.opened[0].value;
-    expect(c.sheet).toBe(sheets.opened[0].route);
-    expect(c.messages.map((m) => [m.author, m.fromSupport])).toEqual([
-      ["مریم", false],
-      ["پشتیبانی", true],
-      ["مریم", false],
-      ["مریم", false],
-      ["مریم", false],
-    ]);
-    expect(c.showsReplyBox).toBe(true);
-    expect(c.accentColor).toBe(ACCENT);
-  });
-
-  it("labels the user's messages شما when the ticket has no name", async () => {
-    f.answers["/ticket.php view"] = view({ id: 1, message: "m" }, [{ message: "r", is_admin: true }]);
-    const tab = await loadedTab();
-    await tab.openTicket("1");
-    expect(sheets.opened[0].value.messages.map((m) => m.author)).toEqual(["شما", "شما"]);
-  });
-
-  it("opens a ticket without replies with its opening message alone", async () => {
-    f.answers["/ticket.php view"] = view({ id: 1, message: "فقط این" });
-    const tab = await loadedTab();
-    await tab.openTicket("1");
-    expect(sheets.opened[0].value.messages.map((m) => m.text)).toEqual(["فقط این"]);
-  });
-
-  it("opens a closed ticket without the reply box", async () => {
-    f.answers["/ticket.php view"] = view({ id: 1, status: "closed" }, []);
-    const tab = await loadedTab();
-    await tab.openTicket("1");
-    expect(sheets.opened[0].value.showsReplyBox).toBe(false);
-  });
-
-  it.each([
-    ["no ticket", json({ replies: [] })],
-    ["a ticket that is a list", json({ ticket: [1] })],
-    ["replies of another type", view({ id: 1 }, "none")],
-    ["status 404", fakeReply(404, "")],
-    ["no connection", new TypeError("offline")],
-    ["a body that is not an object", rawReply("[]")],
-  ])("%s opens nothing", async (_name, answer) => {
-    f.answers["/ticket.php view"] = answer;
-    const tab = await loadedTab();
-    await tab.openTicket("1");
-    expect(sheets.opened).toHaveLength(0);
-    expect(overlays.snackLog).toEqual([]);
-  });
-
-  it("a card without an integer id sends nothing", async () => {
-    const tab = await loadedTab();
-    const before = f.http.requests.length;
-    await tab.openTicket(null);
-    expect(f.http.requests).toHaveLength(before);
-  });
-
-  it("opens nothing once the tab has gone", async () => {
-    const held = heldReply();
-    f.answers["/ticket.php view"] = held.answer;
-    const tab = await loadedTab();
-    const opening = tab.openTicket("1");
-    tab.detach();
-    held.release(view({ id: 1 }, []));
-    await opening;
-    expect(sheets.opened).toHaveLength(0);
-  });
-
-  it("keeps long ids exact, so each card opens and answers its own ticket", async () => {
-    f.answers["/ticket.php list"] = rawReply(
-      '{"tickets":[{"id":9007199254740993,"subject":"a"},{"id":9007199254740992,"subject":"b"}]}',
-    );
-    f.answers["/ticket.php view"] = () => {
-      const id = f.forms().at(-1)?.ticketId;
-      return rawReply(`{"ticket":{"id":${id},"subject":"s${id}"},"replies":[]}`);
-    };
-    f.answers["/ticket.php reply"] = fakeReply(200, "");
-    const tab = await loadedTab();
-    expect(tab.ticketSummaries.map((t) => t.id)).toEqual(["9007199254740993", "9007199254740992"]);
-    for (const t of tab.ticketSummaries) await tab.openTicket(t.id);
-    expect(sheets.opened.map((o) => o.value.ticket.id)).toEqual(["9007199254740993", "9007199254740992"]);
-    const first = sheets.opened[0].value;
-    first.setReplyText("سلام");
-    await first.sendTicketReply();
-    expect(f.forms().find((x) => x.action === "reply")?.ticketId).toBe("9007199254740993");
-  });
-});
-
-describe("replying", () => {
-  async function openConversation(ticket: Record<string, unknown> = { id: 12, name: "علی" }) {
-    f.answers["/ticket.php list"] = json({ tickets: [{ id: 12 }] });
-    f.answers["/ticket.php view"] = json({ ticket, replies: [] });
-    const tab = await loadedTab();
-    await tab.openTicket("12");
-    const c = sheets.opened[0].value;
-    c.attach();
-    return { tab, c, route: sheets.opened[0].route };
-  }
-
-  it("sends the trimmed text with the ticket's id, then reloads the list, closes and confirms", async () => {
-    const { c, route } = await openConversation();
-    const held = heldReply();
-    f.answers["/ticket.php reply"] = held.answer;
-    c.setReplyText("  پاسخ من \n");
-    const sending = c.sendTicketReply();
-    expect(c.isSending).toBe(true);
-    held.release(fakeReply(200, ""));
-    await sending;
-    await settle();
-    const request = f.http.requests.at(-2);
-    expect(request?.fields).toEqual([
-      ["appKey", "tabkey_fromtests"],
-      ["deviceId", "dev-1234-abcd"],
-      ["action", "reply"],
-      ["ticketId", "12"],
-      ["message", "پاسخ من"],
-    ]);
-    expect(request?.timeoutMs).toBe(15_000);
-    expect(c.replyText).toBe("");
-    expect(route.shown).toBe(false);
-    expect(overlays.snackLog).toEqual([SUPPORT_TEXTS.replySent]);
-    expect(overlays.snack?.background).toBe("rgb(76, 175, 80)");
-    expect(listCalls()).toBe(2);
-  });
-
-  it.each([
-    ["no id", { name: "x" }],
-    ["a null id", { id: null }],
-    ["a blank text id", { id: "  " }],
-    ["an object id", { id: { n: 1 } }],
-  ])("a ticket with %s answers under the card's id, never 'null'", async (_name, ticket) => {
-    const { c } = await openConversation(ticket);
-    f.answers["/ticket.php reply"] = fakeReply(200, "");
-    c.setReplyText("متن");
-    await c.sendTicketReply();
-    expect(f.forms().find((x) => x.action === "reply")?.ticketId).toBe("12");
-  });
-
-  it("sends a text id of the opened ticket as it stands", async () => {
-    const { c } = await openConversation({ id: "T-77" });
-    f.answers["/ticket.php reply"] = fakeReply(200, "");
-    c.setReplyText("متن");
-    await c.sendTicketReply();
-    expect(f.forms().find((x) => x.action === "reply")?.ticketId).toBe("T-77");
-  });
-
-  it("a reply of only spaces does nothing", async () => {
-    const { c } = await openConversation();
-    const before = f.http.requests.length;
-    c.setReplyText(" \u00a0\n ");
-    await c.sendTicketReply();
-    expect(f.http.requests).toHaveLength(before);
-    expect(c.isSending).toBe(false);
-  });
-
-  it.each([
-    ["status 409", fakeReply(409, ""), SUPPORT_TEXTS.sendError],
-    ["no connection", new TypeError("offline"), SUPPORT_TEXTS.noConnection],
-    ["the time-out", new HttpTimeoutError(15_000), SUPPORT_TEXTS.noConnection],
-  ])("a failed reply (%s) keeps the text and the sheet, and says so", async (_name, answer, text) => {
-    const { c, route } = await openConversation();
-    f.answers["/ticket.php reply"] = answer;
-    c.setReplyText("نگه دار");
-    await c.sendTicketReply();
-    expect(c.replyText).toBe("نگه دار");
-    expect(c.isSending).toBe(false);
-    expect(route.shown).toBe(true);
-    expect(overlays.snackLog).toEqual([text]);
-    expect(listCalls()).toBe(1);
-  });
-
-  it("a reply sent after the sheet was closed only reloads the list", async () => {
-    const { c, route } = await openConversation();
-    const held = heldReply();
-    f.answers["/ticket.php reply"] = held.answer;
-    c.setReplyText("دیر");
-    const sending = c.sendTicketReply();
-    route.close();
-    c.detach();
-    held.release(fakeReply(200, ""));
-    await sending;
-    await settle();
-    expect(overlays.snackLog).toEqual([]);
-    expect(listCalls()).toBe(2);
-  });
-
-  it("drags between 50 % and 95 % and closes when let go at the bottom", async () => {
-    const { c, route } = await openConversation();
-    expect(c.sheetFraction).toBe(0.85);
-    c.dragStart(100);
-    c.dragMove(-200, 1000);
-    expect(c.sheetFraction).toBe(0.95);
-    c.dragMove(150, 1000);
-    expect(c.sheetFraction).toBeCloseTo(0.8);
-    c.dragEnd();
-    expect(route.shown).toBe(true);
-    c.dragStart(100);
-    c.dragMove(900, 1000);
-    expect(c.sheetFraction).toBe(0.5);
-    c.dragEnd();
-    expect(route.shown).toBe(false);
+    expect(tickets.listCalls()).toBe(2);
   });
 });
 
 describe("new ticket", () => {
   async function openDialog() {
     f.answers["/ticket.php list"] = json({ tickets: [] });
-    const tab = await loadedTab();
+    const tab = await tickets.load();
     const done = tab.openNewTicketDialog();
-    const { route } = dialogs.opened[dialogs.opened.length - 1];
+    const { route } = tickets.dialogs.opened[tickets.dialogs.opened.length - 1];
     return { tab, done, route };
   }
 
@@ -472,7 +221,7 @@ describe("new ticket", () => {
     expect(route.shown).toBe(false);
     expect(overlays.snackLog).toEqual([SUPPORT_TEXTS.ticketSent]);
     expect(overlays.snack?.durationMs).toBe(4000);
-    expect(listCalls()).toBe(2);
+    expect(tickets.listCalls()).toBe(2);
   });
 
   it.each([
@@ -488,7 +237,7 @@ describe("new ticket", () => {
     expect(overlays.snackLog).toEqual([text]);
     expect(route.shown).toBe(true);
     expect([tab.nameText, tab.subjectText, tab.messageText]).toEqual(["نام", "موضوع", "پیام"]);
-    expect(listCalls()).toBe(1);
+    expect(tickets.listCalls()).toBe(1);
   });
 
   it("cancelling shows nothing and does not reload", async () => {
@@ -497,7 +246,7 @@ describe("new ticket", () => {
     await done;
     expect(route.shown).toBe(false);
     expect(overlays.snackLog).toEqual([]);
-    expect(listCalls()).toBe(1);
+    expect(tickets.listCalls()).toBe(1);
   });
 
   it("a ticket created after the dialog was dismissed is still confirmed and listed", async () => {
@@ -513,7 +262,7 @@ describe("new ticket", () => {
     await sending;
     await settle();
     expect(overlays.snackLog).toEqual([SUPPORT_TEXTS.ticketSent]);
-    expect(listCalls()).toBe(2);
+    expect(tickets.listCalls()).toBe(2);
   });
 
   it("a failure after the dialog was dismissed shows nothing", async () => {

@@ -1,11 +1,14 @@
 // Test helpers for the support centre: the fake service answering by endpoint and action, routes
-// without views, and replies held back until a test lets them go.
+// without views, replies held back until a test lets them go, and a tickets tab that records what it
+// opens.
 import { type FakeHttpRequest, fakeJsonReply, fakeReply, type HttpReply } from "../../platform/http";
 import { overlays } from "../../ui/overlays";
 import type { ScreenState } from "../../ui/screenState";
 import { type Route, showDialogRoute, showSheetRoute } from "../routes";
 import { type OnlineFixture, setUpOnline } from "../testOnline";
 import type { SupportService } from "./supportRequest";
+import type { TicketConversationScreenState } from "./TicketConversationState";
+import { TicketsTabState } from "./TicketsTabState";
 
 export const service: SupportService = { apiBase: "https://svc.example/api", appKey: "tabkey_fromtests" };
 
@@ -93,3 +96,25 @@ export function routeRecorder<T>(kind: "dialog" | "sheet") {
     },
   };
 }
+
+/** The fake service and a tickets tab over it that records the dialogs and sheets it opens. */
+export function ticketsTabFixture(accent: number) {
+  const f = setUpSupport();
+  const dialogs = routeRecorder<TicketsTabState>("dialog");
+  const sheets = routeRecorder<TicketConversationScreenState>("sheet");
+  return {
+    f,
+    dialogs,
+    sheets,
+    load: () =>
+      attachSettled(
+        new TicketsTabState(accent, service, {
+          showNewTicketDialog: (t) => dialogs.show(t),
+          showConversation: (c) => sheets.show(c),
+        }),
+      ),
+    listCalls: () => f.calls().filter((c) => c === "/ticket.php action=list").length,
+  };
+}
+
+export type TicketsTabFixture = ReturnType<typeof ticketsTabFixture>;

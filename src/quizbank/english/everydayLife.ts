@@ -1,4 +1,5 @@
 // Positions 87-126: work, hobbies, the weather and health.
+// Long by nature: records in bank order, one per position; data, not logic.
 import type { BankRow } from "../quizQuestion";
 import { FULL_WIDTH_MARK as FULL, PERSIAN_MARK as MARK } from "./plan";
 import { rowsEnding } from "./rows";

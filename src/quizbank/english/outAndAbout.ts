@@ -1,4 +1,5 @@
 // Positions 127-166: shopping, travel, school and university, and technology.
+// Long by nature: records in bank order, one per position; data, not logic.
 import type { BankRow } from "../quizQuestion";
 import { FULL_WIDTH_MARK as FULL, PERSIAN_MARK as MARK } from "./plan";
 import { row, rowsEnding } from "./rows";

@@ -1,4 +1,5 @@
 // Sayings of the Prophet (ص) and the Imams (ع): on a topic, their meaning, their speaker.
+// Long by nature: records in bank order, one per position; data, not logic.
 import type { BankRow } from "../quizQuestion";
 
 export const hadithRows: readonly BankRow[] = [

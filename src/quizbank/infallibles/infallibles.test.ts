@@ -1,5 +1,5 @@
-// The infallibles bank: its plan against the bank's figures, then the records written so far (a
-// prefix of the plan while the bank is being written) against the plan and the bank's conventions.
+// The infallibles bank: its plan against the bank's figures, then the records against the plan and
+// the bank's conventions.
 import { describe, expect, it } from "vitest";
 import type { QuizQuestion } from "../quizQuestion";
 import { infalliblesQuestions } from "./index";
@@ -305,8 +305,8 @@ function sentences(explanation: string): number {
 }
 
 describe.runIf(records.length > 0)("records against the plan", () => {
-  it("a prefix of the plan, at most 518 records", () => {
-    expect(records.length).toBeLessThanOrEqual(PLAN.length);
+  it("one record for each of the 518 planned positions", () => {
+    expect(records.length).toBe(PLAN.length);
     expect(records.every((r) => r.category === "📜 معصومین")).toBe(true);
   });
 

@@ -1,5 +1,6 @@
 // The plan of the infallibles bank: what each of the 518 positions asks and the fixed facts its
 // record keeps. The records are written to this plan and the bank's test holds them against it.
+// Long by nature: one entry per position, read in order beside the records; data, not logic.
 //
 // How the plan is laid out:
 // - `TOPIC_RANGES`: the fifteen runs in record order (the fourteen as a group, then one run per

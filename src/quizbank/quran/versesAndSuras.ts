@@ -1,4 +1,5 @@
 // Positions 16 to 71: where a verse stands, alternating with what a sura is called or tells of.
+// Long by nature: records in bank order, one per position; data, not logic.
 import type { BankRow } from "../quizQuestion";
 
 export const verseAndSuraRows: readonly BankRow[] = [

@@ -1,5 +1,6 @@
 // Positions 76-200: following a jurist, purity, prayer, fasting, the one-fifth levy, pilgrimage and
 // enjoining good, with many of the overview's questions asked again.
+// Long by nature: records in bank order, one per position; data, not logic.
 import type { BankRow } from "../quizQuestion";
 import { overviewRows } from "./overview";
 import { repeatRow } from "./repeat";

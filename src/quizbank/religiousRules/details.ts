@@ -1,5 +1,6 @@
 // Positions 279-351: following a jurist, purity, prayer, fasting, the one-fifth levy and the
 // pilgrimage in more detail.
+// Long by nature: records in bank order, one per position; data, not logic.
 import type { BankRow } from "../quizQuestion";
 import { chapterRows } from "./chapters";
 import { repeatRow } from "./repeat";

@@ -1,4 +1,5 @@
 // Positions 1-75: an overview of the whole bank, most of it asked again in the chapters after it.
+// Long by nature: records in bank order, one per position; data, not logic.
 import type { BankRow } from "../quizQuestion";
 
 export const overviewRows: readonly BankRow[] = [

@@ -1,4 +1,5 @@
 // The religious rules bank planned position by position, before any record is written.
+// Long by nature: one entry per position, read in order beside the records; data, not logic.
 //
 // How the plan is laid out (positions count from 1; lists are written "a-b, c" and read with
 // `positions`):

@@ -1,6 +1,5 @@
-// The religious rules bank: the plan against every figure of the bank, then each written record
-// against its planned position. Records are written as a prefix (positions 1..n); the figures are
-// measured on the records too once all 702 exist.
+// The religious rules bank: the plan against every figure of the bank, then each record against its
+// planned position, and the figures measured on the records too.
 import { describe, expect, it } from "vitest";
 import { religiousRulesQuestions } from "./index";
 import { shapeOf, withoutMarkers } from "./measure";
@@ -399,8 +398,8 @@ const quoted: readonly (readonly [number, string, readonly string[] | null, stri
 ];
 
 describe("records", () => {
-  it("are a prefix of the plan", () => {
-    expect(records.length).toBeLessThanOrEqual(BANK_SIZE);
+  it("fill every planned position", () => {
+    expect(records.length).toBe(BANK_SIZE);
   });
 
   it("each show the shape planned for their position", () => {

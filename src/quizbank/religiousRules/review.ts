@@ -1,5 +1,6 @@
 // Positions 201-278: a second pass over the overview's forbidden things, duties and purity, then
 // fasting details, alms, the one-fifth levy, the pilgrim's state and enjoining good.
+// Long by nature: records in bank order, one per position; data, not logic.
 import type { BankRow } from "../quizQuestion";
 import { overviewRows } from "./overview";
 import { repeatRow } from "./repeat";

@@ -1,5 +1,6 @@
 // Positions 507-559: earnings and forbidden trades, then the rulings of present-day life, with the
 // two bribery questions under their own label at 529 and 530.
+// Long by nature: records in bank order, one per position; data, not logic.
 import type { BankRow } from "../quizQuestion";
 import { remarked } from "./copies";
 import { BRIBERY_LABEL, DISLIKED, NO_VIEW } from "./plan";

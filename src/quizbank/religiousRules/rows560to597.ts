@@ -1,5 +1,6 @@
 // Positions 560-597: contracts and property, puberty and legal capacity, profit-sharing, state laws
 // and taxes, graves and endowments.
+// Long by nature: records in bank order, one per position; data, not logic.
 import type { BankRow } from "../quizQuestion";
 import { NO_VIEW } from "./plan";
 

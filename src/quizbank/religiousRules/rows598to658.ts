@@ -1,6 +1,7 @@
 // Positions 598-658: a mixed review over purity, fasting, defence, slaughter, clothing, trade,
 // family, oaths, mosques, trusts and endowments, prayer, the levies, the pilgrim's state, enjoining
 // good, state property and the dead.
+// Long by nature: records in bank order, one per position; data, not logic.
 import type { BankRow } from "../quizQuestion";
 import { earlier } from "./copies";
 import { NO_VIEW } from "./plan";
