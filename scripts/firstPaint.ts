@@ -15,10 +15,12 @@ const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*
 const STYLE_TAG = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/;
 
 /**
- * Starts the app's script once the first screen the inline scripts below drew is complete on screen:
- * the page loaded, its fonts and pictures decoded, the next frame out. The script then takes no
- * bandwidth from that screen. A hidden tab, which paints no frame, starts it at once; a screen still
- * incomplete after a few seconds (a stalled picture) does not hold it back longer.
+ * Starts the app's script once the first screen the inline scripts below drew is on screen: its fonts
+ * loaded and its first picture (the one asked for first) painted, or, without one, its text painted.
+ * The script then takes no bandwidth from that screen. Paint reports, not timers or frames, say so:
+ * a page whose clock is held (a test's) starts all the same. A page with no first screen, or a hidden
+ * one, which paints nothing, starts it at once; a screen not complete after a few seconds (a stalled
+ * picture) holds it back no longer.
  */
 function entryLoader(src: string): string {
   return `<script ${ENTRY_ATTRIBUTE}="${src}">
@@ -33,17 +35,32 @@ function entryLoader(src: string): string {
           script.src = "${src}";
           document.head.appendChild(script);
         };
-        const afterPaint = () => {
-          if (document.visibilityState === "hidden") return start();
-          const pictures = [...document.querySelectorAll("#root img:not([loading=lazy])")];
-          const decoded = pictures.map((img) => img.decode().catch(() => {}));
-          Promise.all([document.fonts.ready, ...decoded]).then(() =>
-            requestAnimationFrame(() => setTimeout(start)),
-          );
+        const reported = (type, seen) =>
+          new Promise((resolve) => {
+            new PerformanceObserver((list, observer) => {
+              if (!list.getEntries().some(seen)) return;
+              observer.disconnect();
+              resolve();
+            }).observe({ type, buffered: true });
+          });
+        const picturePainted = (img) =>
+          new Promise((resolve) => {
+            // A picture that cannot be shown is not waited for.
+            img.decode().catch(resolve);
+            reported("largest-contentful-paint", (entry) => entry.element === img).then(resolve);
+          });
+        const afterFirstScreen = () => {
+          const root = document.getElementById("root");
+          if (document.visibilityState === "hidden" || root.childElementCount === 0) return start();
+          const picture = root.querySelector("img[fetchpriority=high]");
+          const painted = picture
+            ? picturePainted(picture)
+            : reported("paint", (entry) => entry.name === "first-contentful-paint");
+          Promise.all([document.fonts.ready, painted]).then(start);
         };
         setTimeout(start, ${START_AT_THE_LATEST_MS});
-        if (document.readyState === "complete") afterPaint();
-        else addEventListener("load", afterPaint);
+        if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", afterFirstScreen);
+        else afterFirstScreen();
       })();
     </script>
     `;
