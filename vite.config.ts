@@ -2,6 +2,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { firstPaint } from "./scripts/firstPaint";
 import { speechModelList } from "./scripts/speechModelList";
 
 /** The browser tests' build: the test fakes load as a script of their own, before the app's. */
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     mode === E2E_MODE && browserTestFakes(),
     speechModelList(),
+    firstPaint(),
     VitePWA({
       // A new version waits until every window of the app has closed, so nothing typed is lost to a
       // reload and the running version keeps its own files.

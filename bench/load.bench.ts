@@ -17,12 +17,18 @@ import { startServer } from "../server/index";
 const DIST = resolve(process.env.BENCH_DIST ?? "dist");
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-/** A returning user's saved calculation: a few blocks on the tape and a result on the display. */
+/**
+ * A returning user's saved calculation: a few blocks on the tape and a result on the display (kept as
+ * the app keeps it, without grouping).
+ */
 const RETURNING_USER: Record<string, unknown> = {
   first_launch: false,
   expression: "125,000 + 37,500 = 162,500\n\n24,000 × 3 = 72,000\n\n= 234,500\n---------------------",
-  display: "234,500",
+  display: "234500",
 };
+
+/** Written once the app has fetched its banner: a returning user's start shows the banner it cached. */
+const BANNER_CACHE_KEY = "marquee_segments_cache";
 
 interface Figures {
   performance: number;
@@ -35,8 +41,8 @@ interface Figures {
 }
 
 /**
- * A returning user: the store written from a page that is not the app, then the app opened on it and
- * left (as a user leaves it, which keeps its screen for the next start). Its service worker and every
+ * A returning user: the store written from a page that is not the app, then the app opened on it until
+ * its banner is cached and left (as a user leaves it, which keeps its screen for the next start). Its service worker and every
  * cache are then removed, so the audited load is a cold one.
  */
 async function seed(debugPort: number, baseUrl: string, values: Record<string, unknown>): Promise<void> {
@@ -58,6 +64,7 @@ async function seed(debugPort: number, baseUrl: string, values: Record<string, u
   }, values);
   await page.goto(baseUrl);
   await page.waitForSelector("[data-testid=calculator-screen]");
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, BANNER_CACHE_KEY);
   await page.waitForTimeout(500);
   await page.goto(other);
   await page.evaluate(async () => {
@@ -67,6 +74,31 @@ async function seed(debugPort: number, baseUrl: string, values: Record<string, u
   await cdp.send("Network.clearBrowserCache");
   await page.close();
   await browser.close();
+}
+
+/** An audit's details for BENCH_DETAILS: the requests one a line, any other audit as JSON (cut short). */
+function detail(lhr: { audits: Record<string, { details?: unknown }> }, id: string): string {
+  const details = lhr.audits[id]?.details as
+    | { items?: Record<string, unknown>[]; debugData?: { tasks?: Record<string, unknown>[] } }
+    | undefined;
+  const ms = (v: unknown) => Math.round(Number(v));
+  // The long tasks (simulated at the slowed CPU) one a line, with what their time went to.
+  const tasks = id === "long-tasks" ? details?.debugData?.tasks : undefined;
+  if (tasks)
+    return tasks
+      .map(({ urlIndex, startTime, duration, ...parts }) => {
+        const split = Object.entries(parts).map(([k, v]) => `${k} ${ms(v)}`);
+        return `\n  at ${ms(startTime)} ms: ${ms(duration)} ms (${split.join(", ")})`;
+      })
+      .join("");
+  if (id !== "network-requests" || !details?.items) return JSON.stringify(details ?? null).slice(0, 1500);
+  return details.items
+    .map((r) => {
+      const name = String(r.url).replace(/^https?:\/\/[^/]+/, "");
+      const kb = (Number(r.transferSize) / 1024).toFixed(1);
+      return `\n  ${ms(r.rendererStartTime)}-${ms(r.networkEndTime)} ms ${kb} KiB ${r.priority} ${name}`;
+    })
+    .join("");
 }
 
 async function audit(baseUrl: string, returning: boolean): Promise<Figures> {
@@ -90,8 +122,7 @@ async function audit(baseUrl: string, returning: boolean): Promise<Figures> {
     );
     if (!result) throw new Error("Lighthouse gave no result");
     if (process.env.BENCH_DETAILS) {
-      const pick = (id: string) => JSON.stringify(result.lhr.audits[id]?.details ?? null).slice(0, 1500);
-      for (const id of (process.env.BENCH_DETAILS ?? "").split(",")) console.log(id, pick(id));
+      for (const id of (process.env.BENCH_DETAILS ?? "").split(",")) console.log(id, detail(result.lhr, id));
     }
     const { categories, audits } = result.lhr;
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);

@@ -50,6 +50,8 @@ test("the app reloads offline from the service worker", async ({ page }) => {
   const url = await installThenGoOffline(page);
   await page.goto(url);
   await expect(page.getByTestId("calculator-screen")).toBeVisible();
+  // The screen kept from the visit before is painted first and takes no touches until the app runs.
+  await expect(page.locator("#root > [inert]")).toHaveCount(0);
   await page.getByRole("button", { name: "7", exact: true }).dispatchEvent("pointerdown");
   await expect(page.getByTestId("display")).toHaveText("7");
 });

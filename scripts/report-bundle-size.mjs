@@ -8,6 +8,8 @@ const BUDGET_KB = 150;
 const html = readFileSync("dist/index.html", "utf8");
 const files = new Set();
 for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1]);
+// The app's entry, started by an inline script once the first screen is painted (scripts/firstPaint.ts).
+for (const m of html.matchAll(/<script[^>]+data-entry="([^"]+\.js)"/g)) files.add(m[1]);
 for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(m[1]);
 let total = 0;
 for (const f of files) {

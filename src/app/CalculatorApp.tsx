@@ -1,5 +1,13 @@
 import { createTheme, ThemeProvider } from "@mui/material";
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import {
+  type ComponentType,
+  createElement,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from "react";
 import { CalculatorScreen } from "../calculator/CalculatorScreen";
 import { navigator } from "../ui/navigation";
 import { OverlayHost } from "../ui/OverlayHost";
@@ -7,30 +15,47 @@ import { PageStack } from "../ui/PageStack";
 import { appPage, defineAppPages } from "../ui/pages";
 
 // Every page but the calculator loads on first use, keeping it out of the start-up bundle: only the
-// first launch shows the guide.
-function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
-  const Page = lazy(() => load().then((page) => ({ default: page })));
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
+// first launch shows the guide. A page whose code has loaded renders at once, with no fallback between.
+function lazyPage(load: () => Promise<ComponentType>) {
+  let loaded: ComponentType | null = null;
+  const loadOnce = () =>
+    load().then((page) => {
+      loaded = page;
+      return { default: page };
+    });
+  const Page = lazy(loadOnce);
+  const render = (): ReactNode => {
+    if (loaded) return createElement(loaded);
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  };
+  return { render, preload: async () => void (await loadOnce()) };
 }
 
-const loadGuide = () => import("../calculator/GuideScreen").then((m) => m.GuideScreen);
-const loadGamesHub = () => import("../games/hub/GamesHubScreen").then((m) => m.GamesHubScreen);
+const guidePage = lazyPage(() => import("../calculator/GuideScreen").then((m) => m.GuideScreen));
+const gamesHubPage = lazyPage(() => import("../games/hub/GamesHubScreen").then((m) => m.GamesHubScreen));
+const settingsPage = lazyPage(() => {
+  void guidePage.preload();
+  void gamesHubPage.preload();
+  return import("../calculator/SettingsScreen").then((m) => m.SettingsScreen);
+});
 
 defineAppPages({
   calculator: () => <CalculatorScreen />,
   // The settings page links to the guide and the games: they load with it, so they open at once.
-  settings: lazyPage(() => {
-    void loadGuide();
-    void loadGamesHub();
-    return import("../calculator/SettingsScreen").then((m) => m.SettingsScreen);
-  }),
-  guide: lazyPage(loadGuide),
-  gamesHub: lazyPage(loadGamesHub),
+  settings: settingsPage.render,
+  guide: guidePage.render,
+  gamesHub: gamesHubPage.render,
 });
+
+/**
+ * Loads the guide's code, so a first launch's first render shows the guide itself in place of the one
+ * index.html painted, with no empty frame between.
+ */
+export const loadGuidePage: () => Promise<void> = guidePage.preload;
 
 // Notices come seconds after start, so their host loads apart.
 const AdBannerHost = lazy(() => import("../online/NoticeDialogs").then((m) => ({ default: m.AdBannerHost })));

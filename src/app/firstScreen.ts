@@ -20,8 +20,9 @@ interface FirstScreen {
   html: string;
 }
 
+/** The built page's entry script, named by the inline script that starts it (scripts/firstPaint.ts). */
 function entryScript(): string | null {
-  return document.querySelector('script[type="module"][src]')?.getAttribute("src") ?? null;
+  return document.querySelector("script[data-entry]")?.getAttribute("data-entry") ?? null;
 }
 
 /** The root's markup when the calculator alone is shown with its tape at the end; null otherwise. */

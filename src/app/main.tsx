@@ -8,24 +8,42 @@ import "@fontsource/vazirmatn/800.css";
 import "@fontsource/vazirmatn/900.css";
 import "./global.css";
 import { startTransition } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { debugLog } from "../platform/debugLog";
 import { getPreferences } from "../platform/preferences";
-import { CalculatorApp } from "./CalculatorApp";
+import { CalculatorApp, loadGuidePage } from "./CalculatorApp";
 import { keepFirstScreenWhileHidden } from "./firstScreen";
 import { registerServiceWorker } from "./serviceWorker";
 
+/** Set by index.html's inline script on #root when it painted the guide rendered at build time. */
+const PAINTED_GUIDE = "data-painted-guide";
+
 async function main(): Promise<void> {
-  const root = createRoot(document.getElementById("root") as HTMLElement);
+  const container = document.getElementById("root") as HTMLElement;
   const prefs = await getPreferences();
   const firstLaunch = prefs.getBool("first_launch") ?? true;
   if (firstLaunch) {
     // A refused write must not keep the app from starting; the guide then shows again next time.
     await prefs.setBool("first_launch", false).catch((e) => debugLog("first_launch write error: ", e));
   }
-  // Rendered in slices that yield to the browser: the screen kept from the last visit stays painted
-  // meanwhile, and the page answers sooner than after one long task.
-  startTransition(() => root.render(<CalculatorApp firstLaunch={firstLaunch} />));
+  const app = <CalculatorApp firstLaunch={firstLaunch} />;
+  const guideLoaded =
+    firstLaunch &&
+    (await loadGuidePage().then(
+      () => true,
+      () => false,
+    ));
+  if (guideLoaded && container.hasAttribute(PAINTED_GUIDE)) {
+    // The painted guide is this very render's markup: the app takes its elements over as they stand,
+    // so nothing is drawn again (the picture included), in slices that yield to the browser.
+    for (const child of container.children) child.removeAttribute("inert");
+    startTransition(() => void hydrateRoot(container, app));
+  } else {
+    // Rendered in slices that yield to the browser: the screen kept from the last visit stays painted
+    // meanwhile, and the page answers sooner than after one long task.
+    const root = createRoot(container);
+    startTransition(() => root.render(app));
+  }
   keepFirstScreenWhileHidden();
   registerServiceWorker();
 }

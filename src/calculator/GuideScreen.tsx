@@ -192,6 +192,10 @@ const GuidePageView = memo(function GuidePageView({
         <img
           src={page.image}
           alt={page.title}
+          // The first page's picture is the largest thing a first start paints; the others wait
+          // for their pages to near the view, so they take no bandwidth from it.
+          fetchPriority={index === 0 ? "high" : undefined}
+          loading={index === 0 ? undefined : "lazy"}
           draggable={false}
           style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain", borderRadius: 16 }}
         />

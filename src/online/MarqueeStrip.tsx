@@ -86,18 +86,17 @@ export function MarqueeScroller({ content, speed, direction, loop, onDone }: Scr
   useLayoutEffect(() => {
     s.updateMarqueeScroller({ speed, direction, loop, onDone });
   }, [s, speed, direction, loop, onDone]);
-  // After every build: only a change of more than 1 px has an effect.
-  useEffect(() => {
-    s.measureMarqueeText();
-  });
-  // Late font loads change the width without a rebuild.
+  // After every build, and when late font loads change the width without one: only a change of more
+  // than 1 px has an effect. A resize observer reads the width once layout is done, so the reading
+  // forces no layout of its own (at start-up, each of the screen's first rebuilds forced one).
   useEffect(() => {
     const el = measureRef.current;
-    if (el === null || typeof ResizeObserver === "undefined") return;
+    if (el === null) return;
+    if (typeof ResizeObserver === "undefined") return s.measureMarqueeText();
     const observer = new ResizeObserver(() => s.measureMarqueeText());
     observer.observe(el);
     return () => observer.disconnect();
-  }, [s]);
+  });
   useScrollAnimation(rowRef, s, direction, loop);
 
   const measured = s.textWidth > 0;
