@@ -1,5 +1,6 @@
 // The English bank: first its plan against the bank's figures, then the records against the plan
 // and against the bank's own text conventions.
+// Long by nature: a table row for every figure the bank must meet, and the checks that read them.
 import { describe, expect, it } from "vitest";
 import { missingNonJoiners } from "../bankChecks";
 import type { QuizQuestion } from "../quizQuestion";

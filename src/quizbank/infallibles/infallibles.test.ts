@@ -1,5 +1,6 @@
 // The infallibles bank: its plan against the bank's figures, then the records against the plan and
 // the bank's conventions.
+// Long by nature: a table row for every figure the bank must meet, and the checks that read them.
 import { describe, expect, it } from "vitest";
 import type { QuizQuestion } from "../quizQuestion";
 import { infalliblesQuestions } from "./index";

@@ -1,5 +1,6 @@
 // The religious rules bank: the plan against every figure of the bank, then each record against its
 // planned position, and the figures measured on the records too.
+// Long by nature: a table row for every figure the bank must meet, and the checks that read them.
 import { describe, expect, it } from "vitest";
 import { religiousRulesQuestions } from "./index";
 import { shapeOf, withoutMarkers } from "./measure";
