@@ -29,7 +29,7 @@ export interface BankFigures {
 }
 
 export const ALL_OF_THE_ABOVE = ["همه موارد", "All of the above"] as const;
-export const ALL = "همه موارد";
+export const ALL = ALL_OF_THE_ABOVE[0];
 export const NONE = "هیچ‌کدام";
 
 /** Problems of one record on its own, by the rules every bank keeps. */

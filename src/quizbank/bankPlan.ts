@@ -67,13 +67,15 @@ export function planFrom<Form extends string>(outline: PlanOutline<Form>): Plann
   };
   const difficulty = valueAt<Difficulty>(outline.difficulty, 1);
   const answerIndex = valueAt<Place>(outline.answerIndex, 0);
+  const fixedLists = (outline.fixed ?? []).map(
+    ([list, place, text]) => [new Set(positions(list)), place, text] as const,
+  );
   const plan: PlannedRecord<Form>[] = [];
   for (let p = 1; p <= outline.count; p++) {
     const form = forms.get(p);
     if (form === undefined) throw new Error(`position ${p} has no form`);
     const fixed: Partial<Record<Place, string>> = {};
-    for (const [list, place, text] of outline.fixed ?? [])
-      if (positions(list).includes(p)) fixed[place] = text;
+    for (const [at, place, text] of fixedLists) if (at.has(p)) fixed[place] = text;
     const repeat = outline.duplicates?.find(([later]) => later === p);
     plan.push({
       position: p,

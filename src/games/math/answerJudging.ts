@@ -119,7 +119,6 @@ export class AnswerJudging {
     if (over) {
       if (match) g.winnerName = matchWinner(g);
       g.isGameOver = true;
-      g.cancelCountdown();
       g.setState();
       g.saveGame();
       if (match) g.showTwoPlayerGameOverDialog();

@@ -2,6 +2,7 @@
 // shown under a right answer.
 
 import { showSnackBar } from "../../ui/overlays";
+import { C } from "../colors";
 import { LAMP_MISSING_TEXT } from "./tutorTips";
 
 export const WAIT_TEXT = "⏳ لطفاً صبر کنید...";
@@ -9,14 +10,11 @@ export const ENTER_NUMBER_TEXT = "⚠️ عدد را وارد کنید!";
 export const INVALID_NUMBER_TEXT = "❌ عدد معتبر وارد کنید!";
 export const RECORD_SUFFIX = " 🏆 رکورد!";
 
-export const SNACK_ORANGE = "#ff9800";
-export const SNACK_RED = "#f44336";
-
 const NOTES = {
-  wait: { text: WAIT_TEXT, durationMs: 800, background: SNACK_ORANGE },
-  enterNumber: { text: ENTER_NUMBER_TEXT, durationMs: 1200, background: SNACK_ORANGE },
-  invalidNumber: { text: INVALID_NUMBER_TEXT, durationMs: 1200, background: SNACK_RED },
-  noLamp: { text: LAMP_MISSING_TEXT, durationMs: 2000, background: SNACK_ORANGE },
+  wait: { text: WAIT_TEXT, durationMs: 800, background: C.orange },
+  enterNumber: { text: ENTER_NUMBER_TEXT, durationMs: 1200, background: C.orange },
+  invalidNumber: { text: INVALID_NUMBER_TEXT, durationMs: 1200, background: C.red },
+  noLamp: { text: LAMP_MISSING_TEXT, durationMs: 2000, background: C.orange },
 } as const;
 
 export function showGameNote(note: keyof typeof NOTES): void {

@@ -2,10 +2,10 @@
 import { debugLog } from "../../platform/debugLog";
 import { showSnackBar } from "../../ui/overlays";
 import { refetchingImport } from "../../ui/refetchingImport";
+import { C } from "../colors";
 
 /** Said when the game's code cannot be fetched (offline before the app was installed). */
 const OPEN_FAILED_TEXT = "❌ بازی باز نشد؛ اتصال اینترنت را بررسی کنید و دوباره بزنید.";
-const OPEN_FAILED_BACKGROUND = "#f44336";
 
 const loadMathGameScreen = refetchingImport(() => import("./MathGameScreen"));
 let opening = false;
@@ -21,7 +21,7 @@ export function openMathGame(): void {
     })
     .catch((e) => {
       debugLog("Math game page error: ", e);
-      showSnackBar(OPEN_FAILED_TEXT, { durationMs: 4000, background: OPEN_FAILED_BACKGROUND });
+      showSnackBar(OPEN_FAILED_TEXT, { durationMs: 4000, background: C.red });
     })
     .finally(() => {
       opening = false;
