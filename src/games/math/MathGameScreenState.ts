@@ -127,8 +127,8 @@ export class MathGameScreenState extends ScreenState implements SavedGame {
   }
 
   initMathGame(): void {
-    // The saved record carries the best score too.
     void this.loadSavedGame();
+    void this.loadBestScore();
     void this.startBackgroundMusic();
     this.player1NameController.text = this.player1Name;
     this.player2NameController.text = this.player2Name;
@@ -360,6 +360,10 @@ export class MathGameScreenState extends ScreenState implements SavedGame {
 
   loadSavedGame(): Promise<void> {
     return this.saving.loadSavedGame();
+  }
+
+  loadBestScore(): Promise<void> {
+    return this.saving.loadBestScore();
   }
 
   startBackgroundMusic(): Promise<void> {

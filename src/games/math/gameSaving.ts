@@ -6,7 +6,7 @@ import { debugLog } from "../../platform/debugLog";
 import { getPreferences, type PreferencesStore } from "../../platform/preferences";
 import type { TextController } from "../textController";
 import { matchWinner } from "./matchPlayers";
-import { readSavedGame, type SavedGame, writeSavedGame } from "./savedGame";
+import { BEST_SCORE_KEY, readSavedGame, type SavedGame, writeSavedGame } from "./savedGame";
 
 /** The game's saved fields, the ones restored beside them, and the steps a resumed game runs. */
 export interface SavingGame extends SavedGame {
@@ -61,5 +61,12 @@ export class GameSaving {
     }
     g.refreshTutorTip();
     g.startCountdown();
+  }
+
+  async loadBestScore(): Promise<void> {
+    const store = await getPreferences();
+    this.game.setState(() => {
+      this.game.bestScore = Math.max(0, store.getInt(BEST_SCORE_KEY) ?? 0);
+    });
   }
 }

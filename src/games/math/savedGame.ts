@@ -76,6 +76,8 @@ export const SAVED_GAME_KEYS: readonly (readonly [key: string, field: keyof Save
   ["calc_player2_name", "player2Name", "string"],
 ];
 
+export const BEST_SCORE_KEY = "calc_best_score";
+
 export const SAVED_GAME_DEFAULTS: Readonly<SavedGame> = {
   hearts: MAX_HEARTS,
   score: 0,
