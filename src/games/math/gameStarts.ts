@@ -20,7 +20,9 @@ export interface StartedGame extends MatchFields, SinglePlayerFields {
   readonly player1NameController: TextController;
   readonly player2NameController: TextController;
   setState(change?: () => void): void;
+  saveGame(): void;
   generateQuestion(): void;
+  startCountdown(): void;
   startMathGame(difficulty: number, options?: { twoPlayer?: boolean }): void;
 }
 
@@ -46,17 +48,25 @@ export class GameStarts {
       if (twoPlayer) resetMatch(g);
       else resetSinglePlayer(g);
     });
-    // The first question starts its countdown and saves the whole record.
+    g.saveGame();
     g.generateQuestion();
+    g.startCountdown();
   }
 
   /** A card of the start menu, or its "🤝 دو نفره" chip with `twoPlayer`: always a new game. */
   startFromMenu(index: number, twoPlayer: boolean): void {
+    this.game.setState(() => {
+      this.game.selectedDifficulty = index;
+      this.game.gameStarted = true;
+    });
     this.game.startMathGame(index, { twoPlayer });
   }
 
   /** The match dialog's "یک نفره": a single-player game on the same row. */
   startSinglePlayerAfterMatch(): void {
+    this.game.setState(() => {
+      this.game.isTwoPlayer = false;
+    });
     this.game.startMathGame(this.game.selectedDifficulty);
   }
 
@@ -84,7 +94,8 @@ export class GameStarts {
       g.totalQuestions = 0;
       g.isGameOver = false;
     });
-    // The first question starts its countdown and saves the whole record.
     g.generateQuestion();
+    g.startCountdown();
+    g.saveGame();
   }
 }
