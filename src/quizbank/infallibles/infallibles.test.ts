@@ -2,16 +2,15 @@
 // the bank's conventions.
 // Long by nature: a table row for every figure the bank must meet, and the checks that read them.
 import { describe, expect, it } from "vitest";
+import { ALL, NONE } from "../bankChecks";
 import type { QuizQuestion } from "../quizQuestion";
 import { infalliblesQuestions } from "./index";
 import {
-  ALL,
   ENDINGS,
   FORM_PATTERNS,
   type Form,
   HALVES,
   HONORIFICS,
-  NONE,
   OPTION_FORMS,
   type OptionForm,
   PLAN,

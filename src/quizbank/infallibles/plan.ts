@@ -23,8 +23,7 @@
 // - `PLAN`: the entries built from the lists, position 1 to 518.
 // The notes say what to ask and may be put in other words; the tokens and the difficulty bind.
 
-export const NONE = "هیچ‌کدام";
-export const ALL = "همه موارد";
+import { NONE } from "../bankChecks";
 
 export type Person =
   | "group"
