@@ -108,13 +108,12 @@ function RightControls({ s }: { s: S }) {
 function TapeBox({ s }: { s: S }) {
   const caption = useField(s, (x) => x.calculation.displayCaption);
   const tape = useField(s, (x) => x.tapeView);
-  const themeIndex = useField(s, (x) => x.settings.themeIndex);
-  const background = themeIndex === 12 ? 0xff000000 : s.currentDisplayBgColor;
+  useField(s, (x) => x.settings.themeIndex);
   return (
     <div
       className="calc-tape-box"
       data-testid="tape"
-      style={{ borderColor: cssColor(s.displayBorderColor), background: cssColor(background) }}
+      style={{ borderColor: cssColor(s.displayBorderColor), background: cssColor(s.currentDisplayBgColor) }}
     >
       <div className="calc-tape-scroll">
         <div className="calc-tape-content">
