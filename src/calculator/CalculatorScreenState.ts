@@ -46,11 +46,10 @@ export class CalculatorScreenState extends ScreenState {
   tapeView: TapeRender | null = null;
 
   // --- key tap and swipe ---
+  displayBeforeTap: string | null = null;
+  expressionBeforeTap: string | null = null;
   /** The whole calculation as it was before the latest key touch. */
   calculationBeforeTap: CalculationCopy | null = null;
-  get displayBeforeTap(): string | null {
-    return this.calculationBeforeTap?.display ?? null;
-  }
   readonly swipe = new SwipeTracker<CalculationCopy>(this);
 
   // --- key feedback and theme ---
@@ -254,6 +253,8 @@ export class CalculatorScreenState extends ScreenState {
   }
 
   rememberStateBeforeTap(): void {
+    this.displayBeforeTap = this.calculation.display;
+    this.expressionBeforeTap = this.calculation.expression;
     this.calculationBeforeTap = copyCalculation(this.calculation);
   }
 
