@@ -1,6 +1,6 @@
 // Test helpers for the calculator screen driven as its view drives it: fakes for every facility it
 // touches, a started screen, and fingers on keys.
-import { afterEach, beforeEach, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, vi } from "vitest";
 import { FakeSoundPlayer, installSoundPlayerFactory } from "../platform/audio";
 import { setDebugSink } from "../platform/debugLog";
 import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
@@ -37,6 +37,11 @@ export function screenFakesEachTest(): ScreenFakes {
     installVibration(null);
     setDebugSink(null);
     vi.useRealTimers();
+  });
+  // A started screen loads the rate prompt's code; on a busy machine that load can outlast the file's
+  // tests, and a module that arrives after the test environment is gone fails the run.
+  afterAll(async () => {
+    await import("../online/ratePrompt");
   });
   return fakes;
 }
