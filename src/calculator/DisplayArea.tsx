@@ -16,9 +16,11 @@ export function DisplayArea({ s }: { s: S }) {
   return (
     <div className="calc-display-area" data-testid="display-area" style={{ flexGrow: e }}>
       <div className="calc-controls">
-        <LeftControls s={s} />
-        <NumberCount s={s} />
-        <RightControls s={s} />
+        <div className="calc-controls-row">
+          <LeftControls s={s} />
+          <NumberCount s={s} />
+          <RightControls s={s} />
+        </div>
       </div>
       <TapeBox s={s} />
       <BracketPreview s={s} />
@@ -198,10 +200,12 @@ const FitLine = memo(function FitLine({
     return () => observer.disconnect();
   }, []);
   return (
-    <div className="calc-fit-line" ref={outer} style={{ height: lineHeight(style) }}>
-      <span ref={inner} data-testid={testId} style={style}>
-        {text}
-      </span>
+    <div className="calc-fit-line" style={{ height: lineHeight(style) }}>
+      <div className="calc-fit-box" ref={outer}>
+        <span ref={inner} data-testid={testId} style={style}>
+          {text}
+        </span>
+      </div>
     </div>
   );
 });

@@ -7,7 +7,7 @@ import { type CSSProperties, memo, useCallback, useMemo, useRef, useSyncExternal
 import { MarqueePhaseSwitcher } from "./MarqueePhases";
 import { MarqueeScroller } from "./MarqueeStrip";
 import { argbToCss, initialMarqueeFields, type MarqueeFields } from "./marqueeConfig";
-import { marqueeDateText } from "./marqueeDate";
+import { MarqueeDateTextCache } from "./marqueeDate";
 import {
   buildMarqueeSpans,
   buildSegmentSpans,
@@ -41,10 +41,12 @@ function copyFields(source: MarqueeFields): MarqueeFields {
 /** Re-renders only when a banner field or today's date text changes. */
 function useBannerSnapshot(source: MarqueeSource): BannerSnapshot {
   const cache = useRef<BannerSnapshot | null>(null);
+  const dates = useRef<MarqueeDateTextCache | null>(null);
   const getSnapshot = useCallback((): BannerSnapshot => {
     // The date text is part of what is shown, so a rebuild after midnight picks up the new day.
     const banner = source.banner;
-    const dateText = banner.marqueeShowDate ? marqueeDateText(banner) : "";
+    dates.current ??= new MarqueeDateTextCache();
+    const dateText = banner.marqueeShowDate ? dates.current.get(banner) : "";
     const prev = cache.current;
     if (prev !== null && sameSnapshot(prev, banner, dateText)) return prev;
     cache.current = { fields: copyFields(banner), dateText };

@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { setClock } from "../platform/clock";
 import {
   formatMarqueeDate,
+  MarqueeDateTextCache,
   marqueeDateText,
   parseMarqueeDateCustom,
   persianWeekdayNames,
@@ -75,5 +77,27 @@ describe("marqueeDateText", () => {
 
   it("accepts Esfand 30 of a leap year", () => {
     expect(parseMarqueeDateCustom("1403/12/30")).toEqual({ year: 1403, month: 12, day: 30 });
+  });
+});
+
+describe("MarqueeDateTextCache", () => {
+  afterEach(() => setClock(null));
+
+  it("gives the day's text, and a new one when the day, the clock or the fields change", () => {
+    let now = new Date(2024, 2, 20, 23, 59, 59).getTime();
+    setClock({ now: () => now });
+    const cache = new MarqueeDateTextCache();
+    const long = { marqueeDateCustom: "", marqueeDateFormat: "long" };
+    const steps: [string, () => void, object, string][] = [
+      ["the first ask", () => {}, long, "چهارشنبه 1 فروردین 1403"],
+      ["after midnight", () => (now += 1000), long, "پنجشنبه 2 فروردین 1403"],
+      ["the clock set back a day", () => (now -= 86_400_000), long, "چهارشنبه 1 فروردین 1403"],
+      ["another format", () => {}, { ...long, marqueeDateFormat: "numeric" }, "1403/01/01"],
+      ["a custom date", () => {}, { ...long, marqueeDateCustom: "1403/1/5" }, "یکشنبه 5 فروردین 1403"],
+    ];
+    for (const [, move, fields, expected] of steps) {
+      move();
+      expect(plain(cache.get(fields as typeof long))).toBe(plain(expected));
+    }
   });
 });

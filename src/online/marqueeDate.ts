@@ -7,7 +7,7 @@ import {
   jalaliMonthNames,
   jalaliToGregorian,
 } from "../history";
-import { nowDate } from "../platform/clock";
+import { nowDate, nowMs } from "../platform/clock";
 import type { MarqueeFields } from "./marqueeConfig";
 
 /** The banner's own weekday names, Monday first. */
@@ -81,4 +81,30 @@ export function marqueeDateText(
     parseMarqueeDateCustom(fields.marqueeDateCustom) ??
     gregorianToJalali(today.getFullYear(), today.getMonth() + 1, today.getDate());
   return formatMarqueeDate(date.year, date.month, date.day, fields.marqueeDateFormat);
+}
+
+/**
+ * `marqueeDateText`, worked out once a day: the banner asks for it on every change of the calculator
+ * screen, and a calendar conversion on each key press costs a slow phone a visible part of its frame.
+ */
+export class MarqueeDateTextCache {
+  private fieldsKey = "";
+  private from = 0;
+  private until = 0;
+  private text = "";
+
+  get(fields: Pick<MarqueeFields, "marqueeDateCustom" | "marqueeDateFormat">): string {
+    const now = nowMs();
+    const fieldsKey = `${fields.marqueeDateFormat}|${fields.marqueeDateCustom}`;
+    // The clock may also be set back, so the cached day has a start as well as an end.
+    if (fieldsKey !== this.fieldsKey || now < this.from || now >= this.until) {
+      const today = new Date(now);
+      const [y, m, d] = [today.getFullYear(), today.getMonth(), today.getDate()];
+      this.text = marqueeDateText(fields, today);
+      this.fieldsKey = fieldsKey;
+      this.from = new Date(y, m, d).getTime();
+      this.until = new Date(y, m, d + 1).getTime();
+    }
+    return this.text;
+  }
 }
