@@ -227,17 +227,20 @@ export function partTape(text: string): TapeParts {
     : { text, head: text.slice(0, start), end: text.slice(start), source: text };
 }
 
-/**
- * Parts of `text` whose end a key can work on: `previous` when it still parts this text and its end holds
- * two blocks with content, else with blocks taken back from the head (which slices, never copies), else
- * parted afresh.
- */
+/** Parts of `text`: `previous` while it still parts this text, else parted afresh. */
 export function tapePartsFor(previous: TapeParts | null, text: string): TapeParts {
-  if (previous === null || previous.text !== text) return partTape(text);
-  const { head, end } = previous;
-  if (head === "") return previous;
+  return previous !== null && previous.text === text ? previous : partTape(text);
+}
+
+/**
+ * Parts whose end a key can work on: `parts` when its end holds two blocks with content (or all the
+ * text), else with blocks taken back from the head, which slices and never copies it.
+ */
+export function partsForKey(parts: TapeParts): TapeParts {
+  const { text, head, end } = parts;
+  if (head === "") return parts;
   const inEnd = contentBlocksStart(end, KEY_BLOCKS).found;
-  if (inEnd >= KEY_BLOCKS) return previous;
+  if (inEnd >= KEY_BLOCKS) return parts;
   const { start } = contentBlocksStart(head, KEY_BLOCKS - inEnd);
-  return { text, head: head.slice(0, start), end: head.slice(start) + end, source: previous.source };
+  return { text, head: head.slice(0, start), end: head.slice(start) + end, source: parts.source };
 }

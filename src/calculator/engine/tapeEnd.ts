@@ -5,7 +5,7 @@
 // flatten the string the previous key's edit built) on every key.
 
 import type { CalcFields } from "../calcFields";
-import { type TapeParts, tapePartsFor } from "../tapeText";
+import { partsForKey, type TapeParts, tapePartsFor } from "../tapeText";
 
 /** The tape's parts as they stand, kept in the fields so the next key and the renderer start from them. */
 export function currentTapeParts(f: CalcFields): TapeParts {
@@ -16,17 +16,19 @@ export function currentTapeParts(f: CalcFields): TapeParts {
 
 /** Runs `step` with `expression` holding the tape's end; the head is put back before it without being read. */
 export function onTapeEnd<T>(f: CalcFields, step: () => T): T {
-  const parts = currentTapeParts(f);
+  const parts = partsForKey(currentTapeParts(f));
+  f.tapeParts = parts;
   f.tapeHead = parts.head;
   f.expression = parts.end;
   try {
     return step();
   } finally {
     const end = f.expression;
-    if (end !== parts.end) {
-      f.tapeParts = { text: parts.head + end, head: parts.head, end, source: parts.source };
-    }
-    f.expression = (f.tapeParts as TapeParts).text;
+    // An end the step left alone keeps the very text it had, which later readers need not compare.
+    const after =
+      end === parts.end ? parts : { text: parts.head + end, head: parts.head, end, source: parts.source };
+    f.tapeParts = after;
+    f.expression = after.text;
     f.tapeHead = "";
   }
 }
