@@ -357,10 +357,10 @@ export class TapeRenderer {
 
 /**
  * The count above the tape: numbers on the last line that holds a digit, before its first "=". A tape
- * given as its end after `head` is read back from the end, into the head only when the end has no digit.
+ * given as its `end` after `head` is read back from the end, into the head only when the end has no digit.
  */
-export function lastLineNumberCount(expression: string, head = ""): number {
-  return lastDigitLineNumberCount(expression) ?? lastDigitLineNumberCount(head) ?? 0;
+export function lastLineNumberCount(end: string, head = ""): number {
+  return lastDigitLineNumberCount(end) ?? lastDigitLineNumberCount(head) ?? 0;
 }
 
 function lastDigitLineNumberCount(expression: string): number | null {
