@@ -1,17 +1,14 @@
 // What a key asks of the screen beyond the calculation's own fields. The engine fills it in and hands
 // it back; the screen renders first, then does these, so nothing runs back into the screen mid-step.
 
-/**
- * What "=" hands to the history: the tape, the result and the session, as they are at that moment. The
- * tape is its end as the key left it (its last block whole, and the one before): all the history reads.
- */
+/** What "=" hands to the history: the tape, the result and the session, as they are at that moment. */
 export interface GroupSnapshotRequest {
   expression: string;
   display: string;
   historySessionId: string;
 }
 
-/** What a grand total hands to the history merge (the tape's end, as for "="). */
+/** What a grand total hands to the history merge. */
 export interface MergeSessionRequest {
   expression: string;
   display: string;

@@ -4,8 +4,6 @@
 
 import { isDeepStrictEqual } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
-import { grandTotalText } from "../../history/saving";
-import { lastTapeBlock } from "../../history/tape";
 import { setClock } from "../../platform/clock";
 import { type CalcFields, initialCalcFields } from "../calcFields";
 import { copyCalculation, putBackCalculation } from "../calculation";
@@ -14,7 +12,6 @@ import { TapeRenderer } from "../tapeRender";
 import { seededRandom } from "../testKeys";
 import { pressKey } from "./dispatch";
 import { deriveDisplayTexts } from "./display";
-import type { KeyOutcome } from "./outcome";
 import { restoreEntryFromTape } from "./restore";
 import { currentTapeParts } from "./tapeEnd";
 
@@ -71,18 +68,6 @@ function state(f: CalcFields): unknown {
   return JSON.parse(JSON.stringify(fields, (_, v) => (v instanceof ExactDecimal ? v.toString() : v)));
 }
 
-/** What the history makes of a key's requests. */
-function historyWork(o: KeyOutcome) {
-  return {
-    ...o,
-    saveGroup: o.saveGroup && { ...o.saveGroup, expression: lastTapeBlock(o.saveGroup.expression) },
-    mergeSession: o.mergeSession && {
-      ...o.mergeSession,
-      expression: grandTotalText(o.mergeSession.expression),
-    },
-  };
-}
-
 /** A quick deep comparison of many large values; vitest shows the difference of one that fails. */
 function expectSame(actual: unknown, expected: unknown): void {
   if (!isDeepStrictEqual(actual, expected)) expect(actual).toEqual(expected);
@@ -137,7 +122,7 @@ describe("keys on the tape's end", () => {
         const outB = pressKey(b, key);
         deriveDisplayTexts(whole(a));
         deriveDisplayTexts(b);
-        expectSame(historyWork(outB), historyWork(outA));
+        expectSame(outB, outA);
         expectSame(state(b), state(a));
         expectSame(
           drawnB.render(currentTapeParts(b), options(vertical)),
