@@ -20,9 +20,11 @@ import { ListeningController, initTts as prepareReadingAloud, speakResult as rea
 import { type CalcFields, initialCalcFields } from "./calcFields";
 import { type CalculationCopy, copyCalculation, putBackCalculation } from "./calculation";
 import {
+  currentTapeParts,
   deriveDisplayTexts,
   pressKey as enginePressKey,
   type KeyOutcome,
+  onTapeEnd,
   restoreEntryFromTape,
 } from "./engine";
 import { KeyFeedback } from "./keyFeedback";
@@ -169,7 +171,7 @@ export class CalculatorScreenState extends ScreenState {
   /** Derives everything shown from the raw fields: display texts, previews and the rendered tape. */
   refreshDisplay(): void {
     deriveDisplayTexts(this.calculation);
-    this.tapeView = this.tapeRenderer.render(this.calculation.expression, {
+    this.tapeView = this.tapeRenderer.render(currentTapeParts(this.calculation), {
       vertical: this.settings.verticalMode,
       alignLeft: this.settings.verticalAlignLeft,
       showThousandSeparator: this.settings.showThousandSeparator,
@@ -183,7 +185,8 @@ export class CalculatorScreenState extends ScreenState {
   }
 
   get lastLineNumberCount(): number {
-    return lastLineNumberCount(this.calculation.expression);
+    const { head, end } = currentTapeParts(this.calculation);
+    return lastLineNumberCount(end, head);
   }
 
   get displayBorderColor(): number {
@@ -227,7 +230,8 @@ export class CalculatorScreenState extends ScreenState {
 
   enterSpokenNumber(text: string): void {
     this.setState(() => {
-      applySpokenNumber(this.calculation, text);
+      // A spoken number is written at the tape's end, as a key's digits are.
+      onTapeEnd(this.calculation, () => applySpokenNumber(this.calculation, text));
       this.refreshDisplay();
     });
   }

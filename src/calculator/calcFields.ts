@@ -1,5 +1,6 @@
 import type { ExactDecimal } from "./exactDecimal";
 import { type CalculatorSettings, SETTINGS_DEFAULTS } from "./settingsStore";
+import type { TapeParts } from "./tapeText";
 
 /** The settings the engine and the display texts read. */
 export type EngineSettings = Pick<
@@ -25,7 +26,12 @@ export interface BracketSnapshot {
 /** The calculator's engine fields, owned by CalculatorScreenState as `calculation` and changed by the key logic. */
 export interface CalcFields {
   display: string;
+  /** The tape's text; while a key's step runs, only its end (see engine/tapeEnd.ts). */
   expression: string;
+  /** While a key's step runs, the tape before `expression`; "" otherwise. */
+  tapeHead: string;
+  /** Where the tape was last parted for a key; current while its `text` is `expression`. */
+  tapeParts: TapeParts | null;
   history: string;
   displayCaption: string | null;
   firstNumber: ExactDecimal | null;
@@ -74,6 +80,8 @@ export function initialCalcFields(
   return {
     display: "0",
     expression: "",
+    tapeHead: "",
+    tapeParts: null,
     history: "",
     displayCaption: null,
     firstNumber: null,

@@ -6,10 +6,14 @@ import type { CalcFields } from "./calcFields";
 import { ERROR_TEXT } from "./engine";
 import { ExactDecimal } from "./exactDecimal";
 
-/** Every engine field, copied at a key's touch so a swipe that cancels the tap can put all of it back. */
+/**
+ * Every engine field, copied at a key's touch so a swipe that cancels the tap can put all of it back
+ * (with the tape's parts, so the swipe's key parts no text afresh).
+ */
 const CALCULATION_KEYS = [
   "display",
   "expression",
+  "tapeParts",
   "history",
   "displayCaption",
   "firstNumber",

@@ -7,6 +7,7 @@ import { trimText } from "../text/whitespace";
 import { applyOperation } from "./evaluation";
 import { ExactDecimal } from "./exactDecimal";
 import { groupThousands } from "./numberFormat";
+import type { TapeParts } from "./tapeText";
 
 export const TAPE_WORD_COLOR = 0x8affffff;
 export const TAPE_BLUE = 0xff2196f3;
@@ -227,25 +228,50 @@ export function verticalEntry(trimmed: string, nextIsRule: boolean, showSeparato
 const RECENT_LINES = 64;
 
 interface PreviousRender {
-  expression: string;
+  tape: TapeParts;
   raw: Chunks<string>;
   lines: Chunks<TapeLine>;
   count: number;
+}
+
+function newlinesIn(text: string): number {
+  let n = 0;
+  for (let i = text.indexOf("\n"); i >= 0; i = text.indexOf("\n", i + 1)) n++;
+  return n;
+}
+
+/**
+ * Where `after` goes on from whole lines it shares with the start of `before`: past all but the last
+ * line of `before` (a key at the end), or of `after` (a key that took lines away); null for neither.
+ */
+function sharedLinesEnd(before: string, after: string): number | null {
+  // Equality of two slices compares the texts in one pass (startsWith would not).
+  const kept = before.lastIndexOf("\n") + 1;
+  if (after.length >= kept && after.slice(0, kept) === before.slice(0, kept)) return kept;
+  const left = after.lastIndexOf("\n") + 1;
+  if (before.length >= left && before.slice(0, left) === after.slice(0, left)) return left;
+  return null;
 }
 
 /**
  * Builds tape renders and keeps the last one: a line whose text (and, in the vertical layout, whose next
  * line) did not change gives the very same entry object, which the view's memoised line components
  * skip. Keys nearly always change only the end of the tape, so when the new tape starts with all but
- * the last line of the previous one, those lines (and their chunks) are taken over without being
- * looked at again: a key costs the same on a tape of any length, but for one comparison of its text.
+ * the last line of the previous one (or the previous one with all but the new last line), those lines
+ * (and their chunks) are taken over without being looked at again. A tape given in parts whose heads
+ * were cut from the same text is compared only from the shorter head on: a key costs the same on a
+ * tape of any length.
  */
 export class TapeRenderer {
   private previous: PreviousRender | null = null;
   private optionsKey = "";
   private readonly recent = new Map<string, TapeLine>();
 
-  render(expression: string, options: TapeOptions): TapeRender {
+  render(expression: string | TapeParts, options: TapeOptions): TapeRender {
+    const tape =
+      typeof expression === "string"
+        ? { text: expression, head: "", end: expression, source: expression }
+        : expression;
     const optionsKey = `${options.vertical}|${options.showThousandSeparator}`;
     if (optionsKey !== this.optionsKey) {
       this.previous = null;
@@ -253,34 +279,35 @@ export class TapeRenderer {
       this.optionsKey = optionsKey;
     }
     const prev = this.previous;
-    const next =
-      (prev !== null && this.renderTail(prev, expression, options)) || this.renderAll(expression, options);
+    const next = (prev !== null && this.renderTail(prev, tape, options)) || this.renderAll(tape, options);
     this.previous = next;
     return { ...options, chunks: next.lines, lineCount: next.count };
   }
 
-  /** The usual key: all but the previous last line unchanged. Null when the tape changed elsewhere. */
-  private renderTail(prev: PreviousRender, expression: string, options: TapeOptions): PreviousRender | null {
+  /** The usual key: the lines before the last one unchanged. Null when the tape changed elsewhere. */
+  private renderTail(prev: PreviousRender, tape: TapeParts, options: TapeOptions): PreviousRender | null {
     if (prev.count < 2) return null;
-    const cut = prev.expression.lastIndexOf("\n") + 1;
-    // Equality of two slices compares the texts in one pass (startsWith would not).
-    if (expression.length < cut || expression.slice(0, cut) !== prev.expression.slice(0, cut)) return null;
-    const unchanged = prev.count - 1;
+    const from = tape.source === prev.tape.source ? Math.min(tape.head.length, prev.tape.head.length) : 0;
+    const before = prev.tape.head.slice(from) + prev.tape.end;
+    const after = tape.head.slice(from) + tape.end;
+    const cut = sharedLinesEnd(before, after);
+    if (cut === null) return null;
+    const unchanged = prev.count - 1 - newlinesIn(before.slice(cut));
     const raw = chunksFrom(prev.raw, unchanged);
-    const tail = expression.slice(cut).split("\n");
+    const tail = after.slice(cut).split("\n");
     for (const line of tail) pushItem(raw, line);
     const count = unchanged + tail.length;
     // A vertical entry also depends on its next line, which may be the one that changed.
-    const keep = options.vertical ? unchanged - 1 : unchanged;
+    const keep = options.vertical ? Math.max(0, unchanged - 1) : unchanged;
     const lines = chunksFrom(prev.lines, keep);
     const rawAt = (i: number) => itemAt(raw, i);
     for (let i = keep; i < count; i++) pushItem(lines, this.entry(rawAt, count, i, options));
-    return { expression, raw, lines, count };
+    return { tape, raw, lines, count };
   }
 
-  private renderAll(expression: string, options: TapeOptions): PreviousRender {
+  private renderAll(tape: TapeParts, options: TapeOptions): PreviousRender {
     const prev = this.previous;
-    const flat = expression.split("\n");
+    const flat = tape.text.split("\n");
     const rawAt = (i: number) => flat[i];
     const raw: string[][] = [];
     const lines: TapeLine[][] = [];
@@ -303,7 +330,7 @@ export class TapeRenderer {
       lines.push(kept ? (old as TapeLine[]) : chunk);
       raw.push(flat.slice(start, end));
     }
-    return { expression, raw, lines, count: flat.length };
+    return { tape, raw, lines, count: flat.length };
   }
 
   private entry(raw: (i: number) => string, count: number, i: number, options: TapeOptions): TapeLine {
@@ -328,8 +355,15 @@ export class TapeRenderer {
   }
 }
 
-/** The count above the tape: numbers on the last line that holds a digit, before its first "=". */
-export function lastLineNumberCount(expression: string): number {
+/**
+ * The count above the tape: numbers on the last line that holds a digit, before its first "=". A tape
+ * given as its `end` after `head` is read back from the end, into the head only when the end has no digit.
+ */
+export function lastLineNumberCount(end: string, head = ""): number {
+  return lastDigitLineNumberCount(end) ?? lastDigitLineNumberCount(head) ?? 0;
+}
+
+function lastDigitLineNumberCount(expression: string): number | null {
   let end = expression.length;
   while (end > 0) {
     const start = expression.lastIndexOf("\n", end - 1) + 1;
@@ -341,5 +375,5 @@ export function lastLineNumberCount(expression: string): number {
     // A comma-grouped number such as 1,234 is one number.
     return part.match(/-?\d{1,3}(?:,\d{3})+(?:\.\d+)?|-?\d+(?:\.\d+)?/g)?.length ?? 0;
   }
-  return 0;
+  return null;
 }

@@ -167,3 +167,80 @@ export function lastBracketToken(text: string, bracket: "(" | ")", from = 0): nu
   if (after >= 0) return from + after + 1;
   return part.startsWith(bracket) && (from === 0 || isTapeSpace(text[from - 1])) ? from : -1;
 }
+
+/**
+ * The tape text parted in two at a block's start: `head`, the blocks before, and `end`, the rest. A key
+ * reads and edits only the end, so on a long tape it never reads, and never copies, the whole text: a
+ * string built from the head and an edited end is only read whole by what needs all of it (the store,
+ * the full-screen view), which V8 then joins once.
+ */
+export interface TapeParts {
+  /** head + end: the very string the calculation's `expression` holds while these parts are current. */
+  readonly text: string;
+  readonly head: string;
+  readonly end: string;
+  /** The text the head was cut from: heads cut from the same text are prefixes of one another. */
+  readonly source: string;
+}
+
+/** The blocks with content a key may reach: the current one and, once ⌫ has emptied that, the one before. */
+const KEY_BLOCKS = 2;
+
+/** A block with a line that is neither blank nor a rule: what the keys take up again. */
+function hasContentLine(text: string, start: number, end: number): boolean {
+  while (start < end) {
+    const eol = text.indexOf("\n", start);
+    const stop = eol < 0 || eol > end ? end : eol;
+    const line = trimText(text.slice(start, stop));
+    if (line !== "" && !isDashLine(line)) return true;
+    start = stop + 1;
+  }
+  return false;
+}
+
+/**
+ * Where the `count`-th block with content from the end starts (blocks part at a blank line, as
+ * currentBlockStart finds them), with how many were found: 0 and fewer than `count` when the text
+ * holds fewer.
+ */
+function contentBlocksStart(text: string, count: number): { start: number; found: number } {
+  let end = text.length;
+  let found = 0;
+  while (end > 0) {
+    const blank = end >= 2 ? text.lastIndexOf("\n\n", end - 2) : -1;
+    const start = blank < 0 ? 0 : blank + 2;
+    if (hasContentLine(text, start, end)) {
+      found++;
+      if (found === count) return { start, found };
+    }
+    if (blank < 0) break;
+    end = blank;
+  }
+  return { start: 0, found };
+}
+
+/** The text parted so that its end holds its last two blocks with content (all of it when it has fewer). */
+export function partTape(text: string): TapeParts {
+  const { start } = contentBlocksStart(text, KEY_BLOCKS);
+  return start === 0
+    ? { text, head: "", end: text, source: text }
+    : { text, head: text.slice(0, start), end: text.slice(start), source: text };
+}
+
+/** Parts of `text`: `previous` while it still parts this text, else parted afresh. */
+export function tapePartsFor(previous: TapeParts | null, text: string): TapeParts {
+  return previous !== null && previous.text === text ? previous : partTape(text);
+}
+
+/**
+ * Parts whose end a key can work on: `parts` when its end holds two blocks with content (or all the
+ * text), else with blocks taken back from the head, which slices and never copies it.
+ */
+export function partsForKey(parts: TapeParts): TapeParts {
+  const { text, head, end } = parts;
+  if (head === "") return parts;
+  const inEnd = contentBlocksStart(end, KEY_BLOCKS).found;
+  if (inEnd >= KEY_BLOCKS) return parts;
+  const { start } = contentBlocksStart(head, KEY_BLOCKS - inEnd);
+  return { text, head: head.slice(0, start), end: head.slice(start) + end, source: parts.source };
+}

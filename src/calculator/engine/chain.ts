@@ -51,7 +51,7 @@ export function startEntryAfterResult(f: CalcFields, text: string): void {
 export function takeSnapshot(f: CalcFields): BracketSnapshot {
   return {
     display: f.display,
-    expression: f.expression,
+    expression: f.tapeHead + f.expression,
     firstNumber: f.firstNumber,
     operation: f.operation,
     waitingForSecondNumber: f.waitingForSecondNumber,

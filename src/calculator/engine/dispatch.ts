@@ -11,6 +11,7 @@ import { DIGIT_KEYS, percent, toggleSign, typeDigit, typePoint } from "./entry";
 import { pressEquals, pressOperator } from "./operators";
 import type { KeyOutcome } from "./outcome";
 import { applyScientificKey, isEngineeringKey } from "./scientific";
+import { onTapeEnd } from "./tapeEnd";
 
 /** Keys besides the engineering ones after which the calculation is saved. */
 const SAVING_KEYS: ReadonlySet<string> = new Set([
@@ -29,18 +30,20 @@ export function pressKey(f: CalcFields, key: string): KeyOutcome {
     mergeSession: null,
     scheduleSave: SAVING_KEYS.has(key) || isEngineeringKey(key),
   };
+  // "C" and "↩" take the tape whole without reading it; every other key works on its end.
+  if (key === KEY.clear) clearAll(f);
+  else if (key === KEY.undoClear) undoClear(f);
+  else onTapeEnd(f, () => stepOnTapeEnd(f, key, out));
+  return out;
+}
+
+function stepOnTapeEnd(f: CalcFields, key: string, out: KeyOutcome): void {
   switch (key) {
     case KEY.openBracket:
       openBracket(f);
       break;
     case KEY.closeBracket:
       closeBracket(f);
-      break;
-    case KEY.clear:
-      clearAll(f);
-      break;
-    case KEY.undoClear:
-      undoClear(f);
       break;
     case KEY.backspace:
       backspace(f);
@@ -69,5 +72,4 @@ export function pressKey(f: CalcFields, key: string): KeyOutcome {
       if (DIGIT_KEYS.has(key)) typeDigit(f, key, out);
       else if (isEngineeringKey(key)) applyScientificKey(f, key, out);
   }
-  return out;
 }

@@ -3,6 +3,7 @@
 import type { CalcFields } from "../calcFields";
 import { bracketPreview, livePreview } from "../evaluation";
 import { applyDecimalPlaces, groupThousands } from "../numberFormat";
+import { onTapeEnd } from "./tapeEnd";
 
 /** The display as formatted, and both previews. */
 export function deriveDisplayTexts(fields: CalcFields): void {
@@ -11,5 +12,7 @@ export function deriveDisplayTexts(fields: CalcFields): void {
     fields.settings.showThousandSeparator,
   );
   fields.livePreviewText = livePreview(fields);
-  fields.bracketPreviewText = bracketPreview(fields);
+  // Open brackets are looked for in the current block, at the tape's end.
+  fields.bracketPreviewText =
+    fields.bracketStack.length === 0 ? null : onTapeEnd(fields, () => bracketPreview(fields));
 }

@@ -8,3 +8,4 @@ export { deriveDisplayTexts } from "./display";
 export type { GroupSnapshotRequest, KeyOutcome, MergeSessionRequest } from "./outcome";
 export { restoreEntryFromTape } from "./restore";
 export { ERROR_TEXT, isEngineeringKey } from "./scientific";
+export { currentTapeParts, onTapeEnd } from "./tapeEnd";

@@ -90,8 +90,9 @@ export function pressEquals(f: CalcFields, out: KeyOutcome): void {
   f.justCalculated = true;
   f.lastPressedEqual = true;
   out.speak = f.display;
+  // The history is handed the whole tape (joined, not read, here).
   out.saveGroup = {
-    expression: f.expression,
+    expression: f.tapeHead + f.expression,
     display: f.display,
     historySessionId: f.historySessionId,
   };
@@ -146,6 +147,6 @@ function grandTotal(f: CalcFields, out: KeyOutcome): void {
     // The dispatch schedules the state save for "=".
     f.historySessionId = nowMicrosText();
   } else {
-    out.mergeSession = { expression: f.expression, display: f.display, resultCount: n };
+    out.mergeSession = { expression: f.tapeHead + f.expression, display: f.display, resultCount: n };
   }
 }

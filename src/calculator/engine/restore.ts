@@ -15,6 +15,7 @@ import {
   trimTextEnd,
 } from "../tapeText";
 import { clearFlags, takeSnapshot } from "./chain";
+import { onTapeEnd } from "./tapeEnd";
 
 /** The chain state a segment of tokens stands for: its running value and pending operator. */
 function chainOfSegment(segment: readonly string[]): { firstNumber: ExactDecimal | null; operation: string } {
@@ -48,6 +49,10 @@ function showResultLine(f: CalcFields, tape: string): void {
  * result line. The caller derives the display texts afterwards.
  */
 export function restoreEntryFromTape(f: CalcFields): void {
+  onTapeEnd(f, () => restoreFromTapeEnd(f));
+}
+
+function restoreFromTapeEnd(f: CalcFields): void {
   f.bracketStack = [];
   clearFlags(f);
   f.justCalculated = false;
