@@ -45,6 +45,8 @@ describe("lastTapeBlock", () => {
     ["three line breaks split too", "a\n\n\nb", "b"],
     ["a whitespace-only line does not split blocks", "a\n\u0085\nb", "a\n\u0085\nb"],
     ["trailing blank pieces are skipped", "a\n\n \n\n", "a"],
+    ["a dash line alone does not part blocks", "1 = 1\n---\n2 = 2", "1 = 1\n2 = 2"],
+    ["the first line is reached", "\n\nx = 1\n\n", "x = 1"],
   ])("%s", (_, tape, expected) => {
     expect(lastTapeBlock(tape)).toBe(expected);
   });

@@ -4,22 +4,25 @@
 import { isDashLine } from "../text/tapeGrammar";
 import { isBlankText, trimText } from "../text/whitespace";
 
-/** The tape's last block of content lines, trimmed; empty when there is none. */
+/**
+ * The tape's last block of content lines, trimmed; empty when there is none. Blocks part at empty lines;
+ * dash lines are left out without parting them. Read line by line from the end: "=" on a tape of
+ * 100,000 lines must not split all of them.
+ */
 export function lastTapeBlock(tape: string): string {
-  const trimmed = trimText(tape);
-  if (trimmed === "") return "";
-  const cleaned = trimText(
-    trimmed
-      .split("\n")
-      .filter((line) => !isDashLine(line))
-      .join("\n"),
-  );
-  const pieces = cleaned.split(/\n{2,}/);
-  for (let i = pieces.length - 1; i >= 0; i--) {
-    const piece = trimText(pieces[i]);
-    if (piece !== "") return piece;
+  let run: string[] = [];
+  let end = tape.length;
+  for (;;) {
+    const start = end === 0 ? 0 : tape.lastIndexOf("\n", end - 1) + 1;
+    const line = tape.slice(start, end);
+    if (line === "") {
+      const block = trimText(run.reverse().join("\n"));
+      if (block !== "") return block;
+      run = [];
+    } else if (!isDashLine(line)) run.push(line);
+    if (start === 0) return trimText(run.reverse().join("\n"));
+    end = start - 1;
   }
-  return cleaned;
 }
 
 /** Number of runs of content lines; blank and dash lines end a run. */
