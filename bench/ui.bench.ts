@@ -6,8 +6,10 @@
 //       leaves out the browser's input delivery;
 //   (b) frame: from the pointer-down to the next animation frame;
 //   (c) painted: from the pointer-down to the end of that frame (a task posted from its frame callback).
-// Then, for scale, a stored tape of 100,000 lines: the time from a cold start (navigation) to the
-// keypad's first frame, and the same taps' figures on it.
+// For scale beside them: a bare page, the same with a box sliding on the compositor, and the calculator
+// with the key's own work cut out (what the browser spends on this screen and its banner alone).
+// Then a stored tape of 100,000 lines: the time from a cold start (navigation) to the keypad's first
+// frame, and the same taps' figures on it.
 // Serves a production build with its own preview server on a free port:
 //   npx vite build --outDir /tmp/x-dist && BENCH_DIST=/tmp/x-dist npx tsx bench/ui.bench.ts
 // (default: dist/; BENCH_BANNER=paused holds the banner still; BENCH_PRESS=direct or touch runs one kind
@@ -122,9 +124,11 @@ async function tapAll(
   press: Press,
   centres: Map<string, { x: number; y: number }>,
   keys: readonly string[],
+  keyWorkCut = false,
 ) {
   const cdp = await page.context().newCDPSession(page);
   await instrument(page);
+  if (keyWorkCut) await cutKeyWork(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   for (let i = 0; i < WARM_UP + TAPS; i++) {
     const c = centres.get(keys[i % keys.length]) as { x: number; y: number };
@@ -145,6 +149,27 @@ async function tapAll(
     () => (window as unknown as { __bench: { samples: Sample[] } }).__bench.samples,
   );
   return samples.slice(WARM_UP);
+}
+
+/**
+ * The screen as it stands, with the key's own work cut out: a pointer down only rewrites the display's
+ * text, and nothing of the app hears it. What the browser does for this screen and its moving banner,
+ * apart from the app's code.
+ */
+async function cutKeyWork(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const display = document.querySelector("[data-testid=display]") as Element;
+    let n = 0;
+    window.addEventListener(
+      "pointerdown",
+      (e) => {
+        e.stopPropagation();
+        e.preventDefault();
+        display.textContent = String(++n);
+      },
+      { capture: true },
+    );
+  });
 }
 
 /**
@@ -186,7 +211,14 @@ async function seed(page: Page, baseUrl: string, lines: number, vertical: boolea
   );
 }
 
-async function run(page: Page, press: Press, vertical: boolean, lines: number, baseUrl: string) {
+async function run(
+  page: Page,
+  press: Press,
+  vertical: boolean,
+  lines: number,
+  baseUrl: string,
+  keyWorkCut = false,
+) {
   // Seeded from a page that is not the app: the app saves its state as it is left.
   await seed(page, baseUrl, lines, vertical);
   await page.goto(baseUrl);
@@ -206,7 +238,7 @@ async function run(page: Page, press: Press, vertical: boolean, lines: number, b
   // The tape draws its last chunks (of 50 lines) only.
   const last = await page.getByTestId("tape").locator("[data-chunk]").last().getAttribute("data-chunk");
   if (Number(last) !== Math.ceil(lines / 50) - 1) throw new Error(`the seeded tape did not load (${last})`);
-  return tapAll(page, press, centres, KEYS);
+  return tapAll(page, press, centres, KEYS, keyWorkCut);
 }
 
 /**
@@ -301,6 +333,8 @@ async function main(): Promise<void> {
         report(await baseline(page, press, false));
         console.log("the same page while a small box slides on the compositor:");
         report(await baseline(page, press, true));
+        console.log("the calculator (normal layout, 5 lines) with the key's own work cut out:");
+        report(await run(page, press, false, 5, baseUrl, true));
       }
     }
     if (SCALE !== "skip") {
