@@ -1,7 +1,7 @@
 // Reading and editing the end of the tape text. Everything here looks only at the tape's last line or
 // two, so a key press costs the same on a long tape as on a short one.
 
-import { isDashLine, isFourOperator, KEY, splitTokens } from "../text/tapeGrammar";
+import { isContentLine, isDashLine, isFourOperator, KEY, splitTokens } from "../text/tapeGrammar";
 import { isTapeSpace, trimText, trimTextEnd } from "../text/whitespace";
 
 export { trimText, trimTextEnd };
@@ -191,8 +191,7 @@ function hasContentLine(text: string, start: number, end: number): boolean {
   while (start < end) {
     const eol = text.indexOf("\n", start);
     const stop = eol < 0 || eol > end ? end : eol;
-    const line = trimText(text.slice(start, stop));
-    if (line !== "" && !isDashLine(line)) return true;
+    if (isContentLine(text.slice(start, stop))) return true;
     start = stop + 1;
   }
   return false;

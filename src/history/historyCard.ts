@@ -1,8 +1,7 @@
 // What a history card and its detail sheet show, derived from one snapshot.
 
 import { copyText } from "../platform/clipboard";
-import { isDashLine } from "../text/tapeGrammar";
-import { trimText } from "../text/whitespace";
+import { isContentLine } from "../text/tapeGrammar";
 import { toPersianDigits } from "./jalali";
 import type { ShowSnack } from "./saving";
 import type { HistorySnapshot } from "./snapshot";
@@ -42,8 +41,7 @@ export function cardGradientForId(id: string): { c0: number; c1: number } {
 export function cardPreviewLines(expr: string): string[] {
   const lines: string[] = [];
   for (const line of expr.split("\n")) {
-    const trimmed = trimText(line);
-    if (trimmed === "" || isDashLine(trimmed)) continue;
+    if (!isContentLine(line)) continue;
     lines.push(shortenCardLine(line));
     if (lines.length === CARD_LINE_COUNT) break;
   }

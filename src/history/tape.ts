@@ -1,7 +1,7 @@
 // Measures of a calculator tape: lines split at "\n", blocks separated by blank lines, and the grand
 // total's separator line starting with "---" ending a block without belonging to it.
 
-import { isDashLine } from "../text/tapeGrammar";
+import { isContentLine, isDashLine } from "../text/tapeGrammar";
 import { isBlankText, trimText } from "../text/whitespace";
 
 /**
@@ -30,8 +30,7 @@ export function countTapeBlocks(text: string): number {
   let count = 0;
   let inBlock = false;
   for (const line of text.split("\n")) {
-    const trimmed = trimText(line);
-    if (trimmed !== "" && !isDashLine(trimmed)) {
+    if (isContentLine(line)) {
       inBlock = true;
     } else {
       if (inBlock) count++;

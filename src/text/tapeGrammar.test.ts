@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   GRAND_TOTAL_RULE,
   isChainOperator,
+  isContentLine,
   isDashLine,
   isFourOperator,
   isNumberToken,
@@ -49,16 +50,18 @@ describe("tape grammar", () => {
   );
 
   it.each([
-    [GRAND_TOTAL_RULE, true],
-    ["---", true],
-    ["  ----  ", true],
-    ["\u00A0---", true],
-    ["--", false],
-    ["- 3", false],
-    ["12 + 3 = 15", false],
-    ["", false],
-  ])("%j is a rule line: %s", (line, rule) => {
+    [GRAND_TOTAL_RULE, true, false],
+    ["---", true, false],
+    ["  ----  ", true, false],
+    ["\u00A0---", true, false],
+    ["--", false, true],
+    ["- 3", false, true],
+    ["12 + 3 = 15", false, true],
+    ["", false, false],
+    ["\u3000 \t", false, false],
+  ])("%j is a rule line: %s, a content line: %s", (line, rule, content) => {
     expect(isDashLine(line)).toBe(rule);
+    expect(isContentLine(line)).toBe(content);
   });
 
   it.each([

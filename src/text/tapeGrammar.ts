@@ -47,6 +47,12 @@ export function isDashLine(line: string): boolean {
   return trimText(line).startsWith("---");
 }
 
+/** A line of content: neither blank nor a rule line. Blocks of the tape are runs of these. */
+export function isContentLine(line: string): boolean {
+  const trimmed = trimText(line);
+  return trimmed !== "" && !trimmed.startsWith("---");
+}
+
 const NUMBER_TOKEN = /^-?\d/;
 
 /** A token that starts like a number as the tape writes it (an optional "-", then a digit). */
