@@ -18,12 +18,12 @@ import { appPage, defineAppPages } from "../ui/pages";
 // first launch shows the guide. A page whose code has loaded renders at once, with no fallback between.
 function lazyPage(load: () => Promise<ComponentType>) {
   let loaded: ComponentType | null = null;
-  const loadOnce = () =>
+  const loadPage = () =>
     load().then((page) => {
       loaded = page;
       return { default: page };
     });
-  const Page = lazy(loadOnce);
+  const Page = lazy(loadPage);
   const render = (): ReactNode => {
     if (loaded) return createElement(loaded);
     return (
@@ -32,7 +32,7 @@ function lazyPage(load: () => Promise<ComponentType>) {
       </Suspense>
     );
   };
-  return { render, preload: async () => void (await loadOnce()) };
+  return { render, preload: async () => void (await loadPage()) };
 }
 
 const guidePage = lazyPage(() => import("../calculator/GuideScreen").then((m) => m.GuideScreen));
