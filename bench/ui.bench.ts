@@ -7,7 +7,8 @@
 //   (b) frame: from the pointer-down to the next animation frame;
 //   (c) painted: from the pointer-down to the end of that frame (a task posted from its frame callback).
 // For scale beside them: a bare page, the same with a box sliding on the compositor, and the calculator
-// with the key's own work cut out (what the browser spends on this screen and its banner alone).
+// with the key's own work cut out (what the browser spends on this screen and its banner alone), once
+// with the banner moving and once held still.
 // Then a stored tape of 100,000 lines: the time from a cold start (navigation) to the keypad's first
 // frame, and the same taps' figures on it.
 // Serves a production build with its own preview server on a free port:
@@ -211,16 +212,26 @@ async function seed(page: Page, baseUrl: string, lines: number, vertical: boolea
   );
 }
 
+interface SetOptions {
+  /** Taps reach only a stand-in that rewrites the display (see `cutKeyWork`). */
+  keyWorkCut?: boolean;
+  /** The banner's strip stands still, once the service's configuration has rebuilt it. */
+  bannerStill?: boolean;
+}
+
 async function run(
   page: Page,
   press: Press,
   vertical: boolean,
   lines: number,
   baseUrl: string,
-  keyWorkCut = false,
+  { keyWorkCut = false, bannerStill = PAUSE_BANNER }: SetOptions = {},
 ) {
   // Seeded from a page that is not the app: the app saves its state as it is left.
   await seed(page, baseUrl, lines, vertical);
+  // About a second after start the service's banner configuration arrives and the strip is rebuilt
+  // with a new animation; holding the strip still must wait for that.
+  const bannerFetched = bannerStill ? page.waitForResponse((r) => r.url().endsWith("/marquee.php")) : null;
   await page.goto(baseUrl);
   await page.waitForSelector("[data-testid=calculator-screen]");
   await page.waitForTimeout(500);
@@ -230,9 +241,11 @@ async function run(
     if (!box) throw new Error(`key ${k} not visible`);
     centres.set(k, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   }
-  if (PAUSE_BANNER) {
-    await page.getByTestId("marquee-row").evaluate((row) => {
-      for (const a of row.getAnimations()) a.pause();
+  if (bannerStill) {
+    await bannerFetched;
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      for (const a of document.getAnimations()) a.pause();
     });
   }
   // The tape draws its last chunks (of 50 lines) only.
@@ -334,7 +347,9 @@ async function main(): Promise<void> {
         console.log("the same page while a small box slides on the compositor:");
         report(await baseline(page, press, true));
         console.log("the calculator (normal layout, 5 lines) with the key's own work cut out:");
-        report(await run(page, press, false, 5, baseUrl, true));
+        report(await run(page, press, false, 5, baseUrl, { keyWorkCut: true }));
+        console.log("the same, with the banner held still (its share is the difference):");
+        report(await run(page, press, false, 5, baseUrl, { keyWorkCut: true, bannerStill: true }));
       }
     }
     if (SCALE !== "skip") {
