@@ -100,6 +100,11 @@ function cycles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
+/** Helpers and stand-ins that only tests, and the browser tests' build, may load. */
+const isTestStandIn = (file: string) =>
+  /(^|\/)test[A-Z]\w*\.tsx?$/.test(file) ||
+  ["platform/fakes.ts", "platform/fakeSpeechRecognizer.ts", "app/browserTestFakes.ts"].includes(file);
+
 const folderOf = (file: string) => (file.includes("/") ? file.split("/")[0] : "");
 
 describe("import rules of src/", () => {
@@ -142,6 +147,18 @@ describe("import rules of src/", () => {
 
   it("features use each other only through their entry points", () => {
     expect(entryPointMisses(graph)).toEqual([]);
+  });
+
+  it("what users load reaches no test stand-in", () => {
+    const reached = new Set<string>();
+    const visit = (file: string) => {
+      if (reached.has(file)) return;
+      reached.add(file);
+      for (const to of graph.get(file) ?? []) visit(to);
+    };
+    visit("app/main.tsx");
+    expect(reached.size).toBeGreaterThan(100);
+    expect([...reached].filter(isTestStandIn)).toEqual([]);
   });
 
   it("lists entry points that exist", () => {

@@ -5,9 +5,10 @@
 // `window.__fakeRecognizer` (emitPartial, emitFinal), sets start-up options with an init script
 // (`window.__fakeVoiceOptions`) and changes them later with `window.__installFakeRecognizer(options)`.
 import { FakeSpeechPlatform } from "../platform/fakeSpeechRecognizer";
-import { FakeMicrophone, installMicrophone } from "../platform/microphone";
+import { FakeMicrophone, FakeTextToSpeech } from "../platform/fakes";
+import { installMicrophone } from "../platform/microphone";
 import { installSpeechPlatform } from "../platform/speechRecognizer";
-import { FakeTextToSpeech, installTextToSpeech } from "../platform/tts";
+import { installTextToSpeech } from "../platform/tts";
 
 interface FakeVoiceOptions {
   /** What the fake microphone reports before it is asked (default granted). */

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { historyStore } from "../history/historyStore";
-import { FakeHttpClient, installHttpClient } from "../platform/http";
+import { FakeHttpClient, FakeWakeLock } from "../platform/fakes";
+import { installHttpClient } from "../platform/http";
 import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
-import { FakeWakeLock, installWakeLock } from "../platform/wakeLock";
+import { installWakeLock } from "../platform/wakeLock";
 import { overlays } from "../ui/overlays";
 import { CalculatorScreenState } from "./CalculatorScreenState";
 import { SETTINGS_DEFAULTS } from "./settingsStore";

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../platform/debugLog";
-import { FakeFileSaver, installFileSaver } from "../platform/fileSave";
+import { FakeFileSaver } from "../platform/fakes";
+import { installFileSaver } from "../platform/fileSave";
 import { navigator } from "../ui/navigation";
 import { overlays } from "../ui/overlays";
 import { easeOut, GUIDE_SAVE_FAILED_TEXT, GuideScreenState } from "./GuideScreenState";

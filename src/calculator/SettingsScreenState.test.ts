@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../platform/debugLog";
+import { FakeWakeLock } from "../platform/fakes";
 import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
-import { FakeWakeLock, installWakeLock } from "../platform/wakeLock";
+import { installWakeLock } from "../platform/wakeLock";
 import { navigator } from "../ui/navigation";
 import { overlays } from "../ui/overlays";
 import {

@@ -1,6 +1,7 @@
 // The sound and vibration of a key press, driven through the state as the view drives it.
 import { describe, expect, it } from "vitest";
-import { FakeSoundPlayer, installSoundPlayerFactory } from "../platform/audio";
+import { installSoundPlayerFactory } from "../platform/audio";
+import { FakeSoundPlayer } from "../platform/fakes";
 import { drag, flush, screenFakesEachTest, startedScreen, tap } from "./testScreen";
 
 const fakes = screenFakesEachTest();

@@ -1,11 +1,12 @@
 // Test helpers for the calculator screen driven as its view drives it: fakes for every facility it
 // touches, a started screen, and fingers on keys.
 import { afterAll, afterEach, beforeEach, vi } from "vitest";
-import { FakeSoundPlayer, installSoundPlayerFactory } from "../platform/audio";
+import { installSoundPlayerFactory } from "../platform/audio";
 import { setDebugSink } from "../platform/debugLog";
+import { FakeSoundPlayer, FakeVibration, FakeWakeLock } from "../platform/fakes";
 import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
-import { FakeVibration, installVibration } from "../platform/vibration";
-import { FakeWakeLock, installWakeLock } from "../platform/wakeLock";
+import { installVibration } from "../platform/vibration";
+import { installWakeLock } from "../platform/wakeLock";
 import { CalculatorScreenState } from "./CalculatorScreenState";
 
 export interface ScreenFakes {

@@ -2,8 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CalculatorScreenState } from "../calculator/CalculatorScreenState";
 import { keysOf } from "../calculator/testKeys";
+import { FakeWakeLock } from "../platform/fakes";
 import { installMemoryPreferences } from "../platform/preferences";
-import { FakeWakeLock, installWakeLock } from "../platform/wakeLock";
+import { installWakeLock } from "../platform/wakeLock";
 import { historyStore } from "./historyStore";
 import type { HistorySnapshot } from "./snapshot";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installClipboard } from "../platform/clipboard";
-import { fakeJsonReply } from "../platform/http";
+import { fakeJsonReply } from "../platform/fakes";
 import { overlays } from "../ui/overlays";
 import { showAboutSheet } from "./AboutSheet";
 import {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../platform/debugLog";
-import { FakeHttpClient, fakeJsonReply, fakeReply, installHttpClient } from "../platform/http";
+import { FakeHttpClient, fakeJsonReply, fakeReply } from "../platform/fakes";
+import { installHttpClient } from "../platform/http";
 import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
 import {
   fetchMarqueeConfig,

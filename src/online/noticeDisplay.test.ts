@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { fakeJsonReply } from "../platform/http";
+import { fakeJsonReply } from "../platform/fakes";
 import { overlays } from "../ui/overlays";
 import { AdDialog, PushDialog, showAdDialog, showPushDialog } from "./NoticeDialogs";
 import {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeHttpClient, fakeReply, installHttpClient } from "../platform/http";
+import { FakeHttpClient, fakeReply } from "../platform/fakes";
+import { installHttpClient } from "../platform/http";
 import { installMemoryPreferences } from "../platform/preferences";
 import {
   appKey,

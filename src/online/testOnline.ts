@@ -4,14 +4,9 @@ import { renderToStaticMarkup } from "react-dom/server";
 import { installClipboard } from "../platform/clipboard";
 import { setClock } from "../platform/clock";
 import { setDebugSink } from "../platform/debugLog";
-import {
-  FakeHttpClient,
-  type FakeHttpRequest,
-  fakeReply,
-  type HttpReply,
-  installHttpClient,
-} from "../platform/http";
-import { FakeLinkLauncher, installLinkLauncher } from "../platform/links";
+import { FakeHttpClient, type FakeHttpRequest, FakeLinkLauncher, fakeReply } from "../platform/fakes";
+import { type HttpReply, installHttpClient } from "../platform/http";
+import { installLinkLauncher } from "../platform/links";
 import { installMemoryPreferences, type MemoryBackend } from "../platform/preferences";
 import { overlays } from "../ui/overlays";
 import { adBannerOverlay } from "./noticeDisplay";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeJsonReply, fakeReply } from "../platform/http";
+import { fakeJsonReply, fakeReply } from "../platform/fakes";
 import { overlays } from "../ui/overlays";
 import { serviceSiteRoot } from "./serviceRequest";
 import {

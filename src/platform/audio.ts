@@ -93,33 +93,9 @@ class WebAudioPlayer implements SoundPlayer {
   }
 }
 
-/** A player that records what it was asked to do; failures can be switched on. */
-export class FakeSoundPlayer implements SoundPlayer {
-  readonly calls: string[] = [];
-  failInit = false;
-  failRestart = false;
-  constructor(readonly url = "") {}
-
-  async init(): Promise<void> {
-    this.calls.push("init");
-    if (this.failInit) throw new Error("init failed");
-  }
-  setVolume(volume: number): void {
-    this.calls.push(`volume ${volume}`);
-  }
-  restart(): void {
-    if (this.failRestart) throw new Error("restart failed");
-    this.calls.push("restart");
-  }
-  release(): void {
-    this.calls.push("release");
-  }
-}
-
 export type SoundPlayerFactory = (url: string) => SoundPlayer;
 
-const defaultFactory: SoundPlayerFactory = (url) =>
-  typeof window === "undefined" ? new FakeSoundPlayer(url) : new WebAudioPlayer(url);
+const defaultFactory: SoundPlayerFactory = (url) => new WebAudioPlayer(url);
 
 let factory: SoundPlayerFactory = defaultFactory;
 

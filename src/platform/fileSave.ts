@@ -54,24 +54,3 @@ export function loadAsset(path: string): Promise<Blob> {
 export function installFileSaver(next: FileSaver | null): void {
   saver = next ?? browserSaver;
 }
-
-/** Records what was offered; `outcome` says how the dialog answers, `missingAssets` fail to load. */
-export class FakeFileSaver implements FileSaver {
-  readonly saved: { fileName: string; size: number }[] = [];
-  outcome: "saved" | "cancelled" | "fails" = "saved";
-  readonly missingAssets = new Set<string>();
-
-  async save(fileName: string, data: Blob | Promise<Blob>): Promise<boolean> {
-    if (data instanceof Promise) data.catch(() => undefined);
-    if (this.outcome === "fails") throw new Error("no file-save dialog");
-    const blob = await data;
-    if (this.outcome === "cancelled") return false;
-    this.saved.push({ fileName, size: blob.size });
-    return true;
-  }
-
-  async loadAsset(path: string): Promise<Blob> {
-    if (this.missingAssets.has(path)) throw new Error(`asset ${path} missing`);
-    return new Blob([path]);
-  }
-}

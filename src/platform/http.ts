@@ -144,39 +144,3 @@ export function postForm(
 export function installHttpClient(next: HttpClient | null): void {
   client = next ?? undefined;
 }
-
-// --- fake for tests ---
-
-export interface FakeHttpRequest {
-  url: string;
-  fields: FormField[];
-  timeoutMs: number;
-}
-
-export type FakeHttpHandler = (request: FakeHttpRequest) => HttpReply | Promise<HttpReply>;
-
-/** Records every request and answers through `handler` (a 404 until a test sets one). */
-export class FakeHttpClient implements HttpClient {
-  readonly requests: FakeHttpRequest[] = [];
-
-  constructor(public handler: FakeHttpHandler = () => fakeReply(404, "")) {}
-
-  async postForm(url: string, fields: readonly FormField[], timeoutMs: number): Promise<HttpReply> {
-    const request = { url, fields: fields.map(([n, v]) => [n, v] as const), timeoutMs };
-    this.requests.push(request);
-    return this.handler(request);
-  }
-}
-
-export function fakeReply(
-  status: number,
-  body: string | Uint8Array,
-  contentType: string | null = "application/json; charset=utf-8",
-): HttpReply {
-  return { status, contentType, body: typeof body === "string" ? new TextEncoder().encode(body) : body };
-}
-
-/** A status-200 JSON reply declared as UTF-8. */
-export function fakeJsonReply(value: unknown): HttpReply {
-  return fakeReply(200, JSON.stringify(value));
-}

@@ -67,31 +67,6 @@ export const browserLinkLauncher: LinkLauncher = {
   },
 };
 
-/** Records every question and launch; answers by the test's rules. */
-export class FakeLinkLauncher implements LinkLauncher {
-  readonly asked: string[] = [];
-  readonly launched: string[] = [];
-  /** Which links "something" can take (all by default). */
-  canOpen: (url: string) => boolean = () => true;
-  /** Which launches are handed off (all by default). */
-  opens: (url: string) => boolean = () => true;
-  /** A launch that throws, like a launcher failure. */
-  throwsOn: (url: string) => boolean = () => false;
-
-  async canLaunch(url: string): Promise<boolean> {
-    parseLink(url);
-    this.asked.push(url);
-    return this.canOpen(url);
-  }
-
-  async launch(url: string): Promise<boolean> {
-    parseLink(url);
-    if (this.throwsOn(url)) throw new Error(`cannot launch ${url}`);
-    this.launched.push(url);
-    return this.opens(url);
-  }
-}
-
 let current: LinkLauncher = browserLinkLauncher;
 
 export function linkLauncher(): LinkLauncher {

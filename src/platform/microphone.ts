@@ -57,31 +57,6 @@ export const browserMicrophone: MicrophoneAccess = {
   async openAppSettings() {},
 };
 
-/** A microphone for tests: `status` is what it reports, `answer` what a request returns (and then keeps). */
-export class FakeMicrophone implements MicrophoneAccess {
-  requests = 0;
-  settingsOpened = 0;
-
-  constructor(
-    public status: MicrophonePermission = "granted",
-    public answer: MicrophonePermission = status,
-  ) {}
-
-  async permissionStatus(): Promise<MicrophonePermission> {
-    return this.status;
-  }
-
-  async requestPermission(): Promise<MicrophonePermission> {
-    this.requests++;
-    this.status = this.answer;
-    return this.answer;
-  }
-
-  async openAppSettings(): Promise<void> {
-    this.settingsOpened++;
-  }
-}
-
 let current: MicrophoneAccess = browserMicrophone;
 
 export function microphone(): MicrophoneAccess {

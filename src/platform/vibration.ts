@@ -12,30 +12,15 @@ class BrowserVibration implements Vibration {
     return typeof navigator !== "undefined" && typeof navigator.vibrate === "function";
   }
   vibrate(ms: number): void {
-    navigator.vibrate(ms);
+    if (this.hasVibrator()) navigator.vibrate(ms);
   }
   lightImpact(): void {}
-}
-
-export class FakeVibration implements Vibration {
-  readonly calls: string[] = [];
-  constructor(public vibrator = true) {}
-  hasVibrator(): boolean {
-    return this.vibrator;
-  }
-  vibrate(ms: number): void {
-    this.calls.push(`vibrate ${ms}`);
-  }
-  lightImpact(): void {
-    this.calls.push("tick");
-  }
 }
 
 let current: Vibration | undefined;
 
 export function vibration(): Vibration {
-  if (!current)
-    current = typeof navigator === "undefined" ? new FakeVibration(false) : new BrowserVibration();
+  if (!current) current = new BrowserVibration();
   return current;
 }
 

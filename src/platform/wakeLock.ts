@@ -19,8 +19,9 @@ interface VisibilitySource {
   addEventListener(type: "visibilitychange", listener: () => void): void;
 }
 
+// Read through globalThis: where there is no browser (the unit tests) there is simply no lock.
 const browserApi = (): WakeLockApi | undefined =>
-  (navigator as Navigator & { wakeLock?: WakeLockApi }).wakeLock;
+  (globalThis.navigator as (Navigator & { wakeLock?: WakeLockApi }) | undefined)?.wakeLock;
 
 export class BrowserWakeLock implements WakeLockControl {
   private wanted = false;
@@ -31,7 +32,7 @@ export class BrowserWakeLock implements WakeLockControl {
 
   constructor(
     private readonly api: () => WakeLockApi | undefined = browserApi,
-    private readonly visibility: VisibilitySource = document,
+    private readonly visibility: VisibilitySource = globalThis.document,
   ) {}
 
   async setEnabled(on: boolean): Promise<void> {
@@ -77,17 +78,10 @@ export class BrowserWakeLock implements WakeLockControl {
   }
 }
 
-export class FakeWakeLock implements WakeLockControl {
-  readonly calls: boolean[] = [];
-  async setEnabled(on: boolean): Promise<void> {
-    this.calls.push(on);
-  }
-}
-
 let current: WakeLockControl | undefined;
 
 export function wakeLock(): WakeLockControl {
-  if (!current) current = typeof document === "undefined" ? new FakeWakeLock() : new BrowserWakeLock();
+  if (!current) current = new BrowserWakeLock();
   return current;
 }
 

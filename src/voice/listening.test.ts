@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../platform/debugLog";
 import { FakeSpeechPlatform } from "../platform/fakeSpeechRecognizer";
-import { FakeMicrophone, installMicrophone, type MicrophonePermission } from "../platform/microphone";
+import { FakeMicrophone } from "../platform/fakes";
+import { installMicrophone, type MicrophonePermission } from "../platform/microphone";
 import { overlays } from "../ui/overlays";
 import {
   ListeningController,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDebugSink } from "../platform/debugLog";
-import { FakeTextToSpeech } from "../platform/tts";
+import { FakeTextToSpeech } from "../platform/fakes";
 import { initTts, speakResult, type TtsHost, type TtsSettings } from "./ttsFlow";
 
 type Host = TtsHost & { settings: TtsSettings };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { fakeReply, HttpTimeoutError } from "../../platform/http";
+import { fakeReply } from "../../platform/fakes";
+import { HttpTimeoutError } from "../../platform/http";
 import { tearDownOnline } from "../testOnline";
 import { FaqTabState } from "./FaqTabState";
 import { SUPPORT_TEXTS } from "./supportTexts";

@@ -1,6 +1,7 @@
 // Opening a ticket's conversation from the tickets tab, and replying in it.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { fakeReply, HttpTimeoutError } from "../../platform/http";
+import { fakeReply } from "../../platform/fakes";
+import { HttpTimeoutError } from "../../platform/http";
 import { overlays } from "../../ui/overlays";
 import { tearDownOnline } from "../testOnline";
 import { SUPPORT_TEXTS } from "./supportTexts";

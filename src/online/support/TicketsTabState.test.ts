@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { fakeReply, HttpTimeoutError } from "../../platform/http";
+import { fakeReply } from "../../platform/fakes";
+import { HttpTimeoutError } from "../../platform/http";
 import { overlays } from "../../ui/overlays";
 import { tearDownOnline } from "../testOnline";
 import { SUPPORT_TEXTS } from "./supportTexts";

@@ -1,7 +1,9 @@
 // Test helpers for the support centre: the fake service answering by endpoint and action, routes
 // without views, replies held back until a test lets them go, and a tickets tab that records what it
 // opens.
-import { type FakeHttpRequest, fakeJsonReply, fakeReply, type HttpReply } from "../../platform/http";
+
+import { type FakeHttpRequest, fakeJsonReply, fakeReply } from "../../platform/fakes";
+import type { HttpReply } from "../../platform/http";
 import { overlays } from "../../ui/overlays";
 import type { ScreenState } from "../../ui/screenState";
 import { type Route, showDialogRoute, showSheetRoute } from "../routes";
