@@ -110,6 +110,7 @@ function RightControls({ s }: { s: S }) {
 function TapeBox({ s }: { s: S }) {
   const caption = useField(s, (x) => x.calculation.displayCaption);
   const tape = useField(s, (x) => x.tapeView);
+  // The box's colours are read from the state's theme below; a theme change redraws the box.
   useField(s, (x) => x.settings.themeIndex);
   return (
     <div

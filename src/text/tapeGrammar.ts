@@ -49,8 +49,7 @@ export function isDashLine(line: string): boolean {
 
 /** A line of content: neither blank nor a rule line. Blocks of the tape are runs of these. */
 export function isContentLine(line: string): boolean {
-  const trimmed = trimText(line);
-  return trimmed !== "" && !trimmed.startsWith("---");
+  return trimText(line) !== "" && !isDashLine(line);
 }
 
 const NUMBER_TOKEN = /^-?\d/;
