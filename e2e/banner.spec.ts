@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { expect, type Page, test } from "@playwright/test";
+import sharp from "sharp";
 import { expectNoErrors, failOnPageErrors, openWithStore, readStore } from "./helpers";
 import { type Json, quietService, scriptReply } from "./online";
 
@@ -74,19 +75,81 @@ function config(extra: Json = {}): Json {
   };
 }
 
-/** The strip's shift and pass length, read from its running animation. */
-async function stripMotion(page: Page) {
-  return page.getByTestId("marquee-row").evaluate((row) => {
-    const [animation] = row.getAnimations();
-    const measured = row.parentElement?.querySelector(".mq-measure")?.getBoundingClientRect().width ?? 0;
-    return {
-      copies: row.children.length,
-      width: measured,
-      duration: Number(animation?.effect?.getTiming().duration),
-      iterations: animation?.effect?.getTiming().iterations,
-      x: new DOMMatrix(getComputedStyle(row).transform).m41,
-    };
+/** Where a canvas cannot be handed to a worker, the page moves the strip itself. */
+async function withoutCanvasWorker(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
   });
+}
+
+/**
+ * The strip's pace: its measured width, its pass length and whether it repeats, read from the canvas
+ * the worker draws or from the row's running animation.
+ */
+async function stripPace(page: Page) {
+  return page.getByTestId("marquee").evaluate((banner) => {
+    const width = banner.querySelector(".mq-measure")?.getBoundingClientRect().width ?? 0;
+    const canvas = banner.querySelector<HTMLElement>("[data-testid=marquee-canvas]");
+    if (canvas !== null) {
+      const { passMs, loop } = canvas.dataset;
+      return { painter: "canvas", width, duration: Number(passMs), loop: loop === "true", copies: null };
+    }
+    const row = banner.querySelector("[data-testid=marquee-row]");
+    const timing = row?.getAnimations()[0]?.effect?.getTiming();
+    const loop = timing?.iterations === Number.POSITIVE_INFINITY;
+    return { painter: "page", width, duration: Number(timing?.duration), loop, copies: row?.children.length };
+  });
+}
+
+/** Columns of a picture, each its pixels' summed brightness. */
+async function columnProfile(png: Buffer): Promise<number[]> {
+  const { data, info } = await sharp(png).greyscale().raw().toBuffer({ resolveWithObject: true });
+  const columns = new Array<number>(info.width).fill(0);
+  for (let y = 0; y < info.height; y++) {
+    for (let x = 0; x < info.width; x++) columns[x] += data[(y * info.width + x) * info.channels];
+  }
+  return columns;
+}
+
+/** How far the second picture's content lies right of the first's (device px; the best match). */
+function bestShift(a: number[], b: number[], most: number): number {
+  let best = 0;
+  let bestError = Number.POSITIVE_INFINITY;
+  for (let shift = -most; shift <= most; shift++) {
+    let error = 0;
+    let n = 0;
+    for (let x = Math.max(0, shift); x < Math.min(a.length, b.length + shift); x++) {
+      error += Math.abs(b[x] - a[x - shift]);
+      n++;
+    }
+    if (n > a.length / 2 && error / n < bestError) {
+      bestError = error / n;
+      best = shift;
+    }
+  }
+  return best;
+}
+
+/** Which way the strip moves, as a person sees it: -1 to the left, 1 to the right. */
+async function stripDrift(page: Page): Promise<number> {
+  const { painter } = await stripPace(page);
+  if (painter === "page") {
+    const row = page.getByTestId("marquee-row");
+    const x = () => row.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+    const first = await x();
+    await expect.poll(async () => (await x()) !== first).toBe(true);
+    return Math.sign((await x()) - first);
+  }
+  const canvas = page.getByTestId("marquee-canvas");
+  const first = await columnProfile(await canvas.screenshot());
+  let shift = 0;
+  await expect
+    .poll(async () => {
+      shift = bestShift(first, await columnProfile(await canvas.screenshot()), 200);
+      return shift;
+    })
+    .not.toBe(0);
+  return Math.sign(shift);
 }
 
 test("the cached banner shows at start; the service's replaces it 1 s later and is cached", async ({
@@ -127,19 +190,17 @@ test("the cached banner shows at start; the service's replaces it 1 s later and 
   await expect.poll(() => readStore(page, "marquee_border_style_cache")).toBe("gradient");
   await expect.poll(() => readStore(page, "marquee_pause_cache")).toBe(0);
 
-  // The strip runs without end: four copies, moving left at 70 px/s. Its pace follows the width,
-  // which is measured after the text is drawn (and again when a late font changes it).
+  // The strip runs without end, moving left at 70 px/s, drawn by the worker. Its pace follows the
+  // width, which is measured after the text is drawn (and again when a late font changes it).
   const pace = (width: number) => Math.min(300_000, Math.max(2_000, Math.round(((width + 80) / 70) * 1000)));
   await expect
     .poll(async () => {
-      const { duration, width } = await stripMotion(page);
+      const { duration, width } = await stripPace(page);
       return duration - pace(width);
     })
     .toBe(0);
-  const motion = await stripMotion(page);
-  expect(motion.copies).toBe(4);
-  expect(motion.iterations).toBe(Number.POSITIVE_INFINITY);
-  await expect.poll(async () => (await stripMotion(page)).x).toBeLessThan(motion.x);
+  expect(await stripPace(page)).toMatchObject({ painter: "canvas", loop: true });
+  expect(await stripDrift(page)).toBe(-1);
   await expectNoErrors(errors);
 });
 
@@ -256,7 +317,7 @@ test("the alternating banner runs its text passes, then the date for its seconds
   await expect(text).toContainText("متن سرور");
   await expect(date).toHaveCount(0);
   // A single pass (not repeating) of at least 2 s, then the date.
-  expect((await stripMotion(page)).iterations).toBe(1);
+  expect((await stripPace(page)).loop).toBe(false);
   await expect(date).toHaveText("📅 5 فروردین 1403", { timeout: 10_000 });
   await expect(text).toHaveCount(0);
 
@@ -293,21 +354,50 @@ test("with the date first, the date shows for its seconds before the first text 
   await expect(page.getByTestId("marquee-text-phase")).toContainText("متن سرور");
 });
 
-for (const [direction, moves] of [
-  ["ltr", "right"],
-  ["up", "left"],
-] as const) {
-  test(`a strip with direction ${direction} moves ${moves}`, async ({ page }) => {
+const strips = [
+  { painter: "canvas", direction: "ltr", moves: "right" },
+  { painter: "canvas", direction: "up", moves: "left" },
+  { painter: "page", direction: "ltr", moves: "right" },
+  { painter: "page", direction: "up", moves: "left" },
+] as const;
+
+for (const { painter, direction, moves } of strips) {
+  const by = painter === "page" ? ", moved by the page where a canvas cannot go to a worker" : "";
+  test(`a strip with direction ${direction} moves ${moves}${by}`, async ({ page }) => {
+    if (painter === "page") await withoutCanvasWorker(page);
     await scriptReply(page, "/marquee.php", { config: config({ direction, speed: 100 }) });
     await start(page, { device_id: JSON.stringify(`bn-${randomUUID()}`) });
     await page.clock.runFor(1000);
     await expect(page.getByTestId("marquee")).toContainText("متن سرور");
-    const first = await stripMotion(page);
+    // Without end, one pass a copy and its gap at 100 px/s; the page's row holds four copies.
+    const pace = (width: number) => Math.max(2_000, Math.round(((width + 80) / 100) * 1000));
     await expect
-      .poll(async () => Math.sign((await stripMotion(page)).x - first.x))
-      .toBe(moves === "right" ? 1 : -1);
+      .poll(async () => {
+        const { duration, width } = await stripPace(page);
+        return duration - pace(width);
+      })
+      .toBe(0);
+    expect(await stripPace(page)).toMatchObject({
+      painter,
+      loop: true,
+      copies: painter === "page" ? 4 : null,
+    });
+    expect(await stripDrift(page)).toBe(moves === "right" ? 1 : -1);
   });
 }
+
+test("a strip whose drawing worker cannot start is moved by the page", async ({ page }) => {
+  const errors = failOnPageErrors(page);
+  await page.route("**/marqueeWorker*", (route) => route.abort());
+  await scriptReply(page, "/marquee.php", { config: config({ speed: 100 }) });
+  await start(page, { device_id: JSON.stringify(`bn-${randomUUID()}`) });
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId("marquee")).toContainText("متن سرور");
+  await expect.poll(async () => (await stripPace(page)).painter).toBe("page");
+  expect(await stripPace(page)).toMatchObject({ loop: true, copies: 4 });
+  expect(await stripDrift(page)).toBe(-1);
+  await expectNoErrors(errors);
+});
 
 test("a banner of 20,000 segments, fetched or cached, never holds up the calculator", async ({ page }) => {
   const errors = failOnPageErrors(page);

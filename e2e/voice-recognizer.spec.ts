@@ -99,7 +99,10 @@ for (const [name, reply] of [
   test(`without the model archive (${name}) the microphone shows the snack bar at once`, async ({ page }) => {
     const errors = failOnPageErrors(page);
     const workers: string[] = [];
-    page.on("worker", (w) => workers.push(w.url()));
+    // The banner's drawing worker is the only other one the calculator starts.
+    page.on("worker", (w) => {
+      if (!w.url().includes("marqueeWorker")) workers.push(w.url());
+    });
     await listTheModel(page);
     await page.route(MODEL_URL, (route) => route.fulfill(reply));
     await openWithStore(page);

@@ -1,8 +1,11 @@
 // The banner's moving strip: one line of the text's pieces, the row of its copies, and the scroller
-// that measures the text and drives the row by a Web Animations transform.
+// that measures the text and has it drawn moving: by a worker on a canvas, or where that cannot be,
+// by a Web Animations transform of the row.
 
 import { type CSSProperties, memo, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { useScreenState } from "../ui/useScreenState";
+import { canDrawStripsOffPage, MarqueeCanvasStrip } from "./marqueeCanvas";
+import type { MarqueeWorkerReply, StripMotion } from "./marqueeCanvasWire";
 import { argbToCss } from "./marqueeConfig";
 import { MarqueeScrollerState, marqueeCopies, marqueeOffset } from "./marqueeScroller";
 import type { MarqueeSpan } from "./marqueeSpans";
@@ -45,18 +48,20 @@ const MarqueeLine = memo(function MarqueeLine({
 
 const copyIndexes = Array.from({ length: marqueeCopies }, (_, i) => i);
 
-/** The row of copies, each followed by its gap. */
+/** The row of copies, each followed by its gap; `hidden` when another copy is the one read out. */
 export function MarqueeRow({
   spans,
   rowRef,
+  hidden = false,
 }: {
   spans: readonly MarqueeSpan[];
   rowRef?: RefObject<HTMLDivElement | null>;
+  hidden?: boolean;
 }) {
   return (
     <div ref={rowRef} className="mq-row" data-testid={rowRef ? "marquee-row" : undefined}>
       {copyIndexes.map((i) => (
-        <MarqueeLine key={i} spans={spans} hidden={i > 0} />
+        <MarqueeLine key={i} spans={spans} hidden={hidden || i > 0} />
       ))}
     </div>
   );
@@ -73,7 +78,13 @@ interface ScrollerProps {
 }
 
 export function MarqueeScroller({ content, speed, direction, loop, onDone }: ScrollerProps) {
-  const s = useScreenState(() => new MarqueeScrollerState({ speed, direction, loop, onDone }));
+  const s = useScreenState(
+    () =>
+      new MarqueeScrollerState(
+        { speed, direction, loop, onDone },
+        canDrawStripsOffPage() ? "canvas" : "page",
+      ),
+  );
   const measureRef = useRef<HTMLSpanElement | null>(null);
   const rowRef = useRef<HTMLDivElement | null>(null);
 
@@ -97,14 +108,86 @@ export function MarqueeScroller({ content, speed, direction, loop, onDone }: Scr
     observer.observe(el);
     return () => observer.disconnect();
   });
-  useScrollAnimation(rowRef, s, direction, loop);
+  const onCanvas = s.painter === "canvas";
+  useScrollAnimation(rowRef, s, direction, loop, !onCanvas);
 
   const measured = s.textWidth > 0;
+  // On the canvas the measuring copy is the one read out; the still row stands in until the first
+  // frame is drawn.
   return (
     <div className={measured ? "mq-strip" : "mq-strip mq-unmeasured"}>
-      <MarqueeLine spans={content} hidden lineRef={measureRef} className="mq-line mq-measure" />
-      {measured ? <MarqueeRow spans={content} rowRef={rowRef} /> : <MarqueeLine spans={content} />}
+      <MarqueeLine
+        spans={content}
+        hidden={!(onCanvas && measured)}
+        lineRef={measureRef}
+        className="mq-line mq-measure"
+      />
+      {!measured ? (
+        <MarqueeLine spans={content} />
+      ) : onCanvas ? (
+        <>
+          <MarqueeCanvas spans={content} s={s} lineRef={measureRef} />
+          {s.canvasShown ? null : <MarqueeRow spans={content} hidden />}
+        </>
+      ) : (
+        <MarqueeRow spans={content} rowRef={rowRef} />
+      )}
     </div>
+  );
+}
+
+/** The strip drawn by the worker: a canvas made for each text, moved as the state says. */
+function MarqueeCanvas({
+  spans,
+  s,
+  lineRef,
+}: {
+  spans: readonly MarqueeSpan[];
+  s: MarqueeScrollerState;
+  lineRef: RefObject<HTMLSpanElement | null>;
+}) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const strip = useRef<MarqueeCanvasStrip | null>(null);
+  const { textWidth, passDurationMs, passRun } = s;
+  const { direction, loop } = s.settings;
+
+  const motion = useRef<StripMotion | null>(null);
+
+  // Before the canvas below, so a new canvas is told at once how to move.
+  useLayoutEffect(() => {
+    motion.current = { textWidth, passMs: passDurationMs, loop, direction, run: passRun };
+    strip.current?.move(motion.current);
+  }, [textWidth, passDurationMs, passRun, direction, loop]);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const line = lineRef.current;
+    if (el === null || line === null) return;
+    const onReply = (reply: MarqueeWorkerReply) => {
+      if (reply.type === "shown") s.onCanvasShown();
+      else if (reply.type === "failed") s.onCanvasFailed();
+      else if (reply.run === s.passRun) s.onScrollStatus("completed");
+    };
+    const handle = new MarqueeCanvasStrip(el, line, spans, onReply);
+    if (motion.current !== null) handle.move(motion.current);
+    strip.current = handle;
+    const observer = new ResizeObserver(() => handle.resized());
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      handle.close();
+      strip.current = null;
+    };
+  }, [spans, s, lineRef]);
+
+  return (
+    <div
+      ref={box}
+      className="mq-canvas"
+      data-testid="marquee-canvas"
+      data-pass-ms={passDurationMs}
+      data-loop={loop}
+      aria-hidden="true"
+    />
   );
 }
 
@@ -117,6 +200,7 @@ function useScrollAnimation(
   s: MarqueeScrollerState,
   direction: string,
   loop: boolean,
+  enabled: boolean,
 ): void {
   const animation = useRef<Animation | null>(null);
   const startedRun = useRef(-1);
@@ -124,7 +208,7 @@ function useScrollAnimation(
 
   useLayoutEffect(() => {
     const row = rowRef.current;
-    if (row === null || textWidth <= 0 || typeof row.animate !== "function") {
+    if (!enabled || row === null || textWidth <= 0 || typeof row.animate !== "function") {
       animation.current?.cancel();
       animation.current = null;
       return;
@@ -156,7 +240,7 @@ function useScrollAnimation(
         if (animation.current === next) s.onScrollStatus("completed");
       };
     }
-  }, [rowRef, s, textWidth, passDurationMs, passRun, direction, loop]);
+  }, [rowRef, s, textWidth, passDurationMs, passRun, direction, loop, enabled]);
 
   useEffect(
     () => () => {

@@ -1,6 +1,7 @@
 // The banner's moving parts: the scroller's timing (measured width → pass length) and the phase
-// switcher that alternates single text passes with a still date. The motion itself is a compositor
-// animation in the view; these states only decide its length, its restarts and what comes next.
+// switcher that alternates single text passes with a still date. The motion itself is drawn by a
+// worker on a canvas, or where that cannot be, by a compositor animation of the page; these states
+// only decide its length, its restarts and what comes next.
 
 import { ScreenState } from "../ui/screenState";
 
@@ -54,18 +55,25 @@ export interface MarqueeScrollerSettings {
 /** Width of the measuring copy in px, or null while it is not laid out. */
 export type MarqueeMeasurer = () => number | null;
 
+/** Who moves the strip: a worker on a canvas, or the page with an animation of the row. */
+export type MarqueePainter = "canvas" | "page";
+
 export class MarqueeScrollerState extends ScreenState {
   textWidth = 0;
   passDurationMs = unmeasuredPassMs;
   /** Raised each time a single pass must start again from its beginning. */
   passRun = 0;
+  painter: MarqueePainter;
+  /** The canvas has drawn its first frame; until then the row stands in for it, still. */
+  canvasShown = false;
   settings: MarqueeScrollerSettings;
   measurer: MarqueeMeasurer = () => null;
   private retry: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(settings: MarqueeScrollerSettings) {
+  constructor(settings: MarqueeScrollerSettings, painter: MarqueePainter = "page") {
     super();
     this.settings = settings;
+    this.painter = painter;
   }
 
   /** Reads the measuring copy; retries every 100 ms until it has a width. */
@@ -103,6 +111,22 @@ export class MarqueeScrollerState extends ScreenState {
     this.settings = settings;
     if (settings.speed !== old.speed) this.updateScrollDuration();
     else if (settings.direction !== old.direction || settings.loop !== old.loop) this.setState();
+  }
+
+  onCanvasShown(): void {
+    if (this.canvasShown || !this.mounted) return;
+    this.setState(() => {
+      this.canvasShown = true;
+    });
+  }
+
+  /** The canvas cannot be drawn: the page moves the strip from here on. */
+  onCanvasFailed(): void {
+    if (this.painter === "page" || !this.mounted) return;
+    this.setState(() => {
+      this.painter = "page";
+      this.canvasShown = false;
+    });
   }
 
   /** The animation reached its end: a finished single pass reports once. */
