@@ -1,5 +1,5 @@
 // Key-press cost on the calculator screen at phone size, with the CPU slowed 4×: 200 taps on a tape of
-// 1,000 lines and on one of 5, in both tape layouts (the app bar's banner scrolling, as in the app). For
+// 1,000 lines and on one of 5, in both tape layouts (the app bar's banner moving, as in the app). For
 // each tap it prints, as median and 95th percentile:
 //   (a) work: from the key's pointer-down event (its time stamp) to the DOM showing the new state (the
 //       commit's mutations); (a′) the same from the moment the page starts handling the event, which
@@ -8,12 +8,12 @@
 //   (c) painted: from the pointer-down to the end of that frame (a task posted from its frame callback).
 // For scale beside them: a bare page, the same with a box sliding on the compositor, and the calculator
 // with the key's own work cut out (what the browser spends on this screen and its banner alone), once
-// with the banner moving and once held still.
+// with the banner moving and once with its strip taken away.
 // Then a stored tape of 100,000 lines: the time from a cold start (navigation) to the keypad's first
 // frame, and the same taps' figures on it.
 // Serves a production build with its own preview server on a free port:
 //   npx vite build --outDir /tmp/x-dist && BENCH_DIST=/tmp/x-dist npx tsx bench/ui.bench.ts
-// (default: dist/; BENCH_BANNER=paused holds the banner still; BENCH_PRESS=direct or touch runs one kind
+// (default: dist/; BENCH_BANNER=off takes the banner's strip away; BENCH_PRESS=direct or touch runs one kind
 // of press; BENCH_SCALE=only runs the 100,000-line part alone, BENCH_SCALE=skip leaves it out). Prints
 // figures and asserts nothing.
 //
@@ -21,8 +21,8 @@
 //   - a direct press (a mouse button through the DevTools protocol): the browser hands it to the page at
 //     once, as a phone hands over a finger's touch; this is the figure the key-press target is read on;
 //   - a synthetic touch (Input.dispatchTouchEvent): traces show Chromium holding it until the page's
-//     next frame has been drawn, so while any animation runs (the banner always does) each tap also
-//     waits for a frame the page did not ask for. The bare page's figures show that wait on its own.
+//     next frame has been drawn, so while any animation runs on the page each tap also waits for a
+//     frame the page did not ask for. The bare page's figures show that wait on its own.
 
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -38,8 +38,8 @@ const TAPS = 200;
 const WARM_UP = 20;
 const CPU_SLOWDOWN = 4;
 const KEYS = ["7", "8", "+", "9", "×", "4", "5", "=", "6", "-", "3", "="];
-/** BENCH_BANNER=paused holds the banner's strip still, to show the screen's own cost apart from it. */
-const PAUSE_BANNER = process.env.BENCH_BANNER === "paused";
+/** BENCH_BANNER=off takes the banner's strip away, to show the screen's own cost apart from it. */
+const BANNER_OFF = process.env.BENCH_BANNER === "off";
 const SCALE = process.env.BENCH_SCALE ?? "run";
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -175,7 +175,8 @@ async function cutKeyWork(page: Page): Promise<void> {
 
 /**
  * For scale on this machine: a bare page whose button bumps a counter on pointer down; with `moving`,
- * a small box beside it slides without end (a compositor animation, as the app bar's banner is).
+ * a small box beside it slides without end (a compositor animation, as the app bar's banner was
+ * before a worker drew it).
  */
 async function baseline(page: Page, press: Press, moving: boolean): Promise<Sample[]> {
   await page.setContent(
@@ -215,8 +216,8 @@ async function seed(page: Page, baseUrl: string, lines: number, vertical: boolea
 interface SetOptions {
   /** Taps reach only a stand-in that rewrites the display (see `cutKeyWork`). */
   keyWorkCut?: boolean;
-  /** The banner's strip stands still, once the service's configuration has rebuilt it. */
-  bannerStill?: boolean;
+  /** The banner's strip is taken away, once the service's configuration has rebuilt it. */
+  bannerOff?: boolean;
 }
 
 async function run(
@@ -225,13 +226,13 @@ async function run(
   vertical: boolean,
   lines: number,
   baseUrl: string,
-  { keyWorkCut = false, bannerStill = PAUSE_BANNER }: SetOptions = {},
+  { keyWorkCut = false, bannerOff = BANNER_OFF }: SetOptions = {},
 ) {
   // Seeded from a page that is not the app: the app saves its state as it is left.
   await seed(page, baseUrl, lines, vertical);
   // About a second after start the service's banner configuration arrives and the strip is rebuilt
-  // with a new animation; holding the strip still must wait for that.
-  const bannerFetched = bannerStill ? page.waitForResponse((r) => r.url().endsWith("/marquee.php")) : null;
+  // with a new drawing; taking the strip away must wait for that.
+  const bannerFetched = bannerOff ? page.waitForResponse((r) => r.url().endsWith("/marquee.php")) : null;
   await page.goto(baseUrl);
   await page.waitForSelector("[data-testid=calculator-screen]");
   await page.waitForTimeout(500);
@@ -241,12 +242,11 @@ async function run(
     if (!box) throw new Error(`key ${k} not visible`);
     centres.set(k, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   }
-  if (bannerStill) {
+  if (bannerOff) {
     await bannerFetched;
     await page.waitForTimeout(300);
-    await page.evaluate(() => {
-      for (const a of document.getAnimations()) a.pause();
-    });
+    // Out of the page's layout: its canvas is shown no more, and a row the page moves stops.
+    await page.addStyleTag({ content: ".mq-pad { display: none !important; }" });
   }
   // The tape draws its last chunks (of 50 lines) only.
   const last = await page.getByTestId("tape").locator("[data-chunk]").last().getAttribute("data-chunk");
@@ -300,7 +300,8 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const baseUrl = `http://127.0.0.1:${port}/`;
     console.log(
-      `${TAPS} taps, 390×844, CPU ${CPU_SLOWDOWN}× slower (ms)` + (PAUSE_BANNER ? ", banner held still" : ""),
+      `${TAPS} taps, 390×844, CPU ${CPU_SLOWDOWN}× slower (ms)` +
+        (BANNER_OFF ? ", banner's strip taken away" : ""),
     );
     const show = (label: string, values: number[]) =>
       console.log(
@@ -348,8 +349,8 @@ async function main(): Promise<void> {
         report(await baseline(page, press, true));
         console.log("the calculator (normal layout, 5 lines) with the key's own work cut out:");
         report(await run(page, press, false, 5, baseUrl, { keyWorkCut: true }));
-        console.log("the same, with the banner held still (its share is the difference):");
-        report(await run(page, press, false, 5, baseUrl, { keyWorkCut: true, bannerStill: true }));
+        console.log("the same, with the banner's strip taken away (its share is the difference):");
+        report(await run(page, press, false, 5, baseUrl, { keyWorkCut: true, bannerOff: true }));
       }
     }
     if (SCALE !== "skip") {
