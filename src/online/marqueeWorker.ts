@@ -61,11 +61,14 @@ function addFaces(faces: readonly MarqueeFontFace[]): void {
   }
 }
 
-/** Loads the faces the line's fonts need for its text; a face that fails leaves the fallback font. */
-async function loadFonts(fonts: readonly string[], text: string): Promise<void> {
+/**
+ * Loads the faces each font needs for the text set in it (so a face for characters no piece in that
+ * font has is not fetched); a face that fails leaves the fallback font.
+ */
+async function loadFonts(textByFont: ReadonlyMap<string, string>): Promise<void> {
   const set = scope.fonts;
   if (set === undefined) return;
-  await Promise.all(fonts.map((f) => set.load(f, text).catch(() => [])));
+  await Promise.all([...textByFont].map(([font, text]) => set.load(font, text).catch(() => [])));
 }
 
 function sizeCanvas(strip: Strip, width: number, height: number, dpr: number): void {
@@ -136,8 +139,12 @@ async function attach(id: number, canvas: OffscreenCanvas, setup: StripSetup): P
   strips.set(id, strip);
   const { spans, fontSize, fontFamily } = setup;
   addFaces(setup.faces);
-  const fonts = [...new Set(spans.map((s) => marqueeFont(s, fontSize, fontFamily)))];
-  await loadFonts(fonts, spans.map((s) => s.text).join(""));
+  const textByFont = new Map<string, string>();
+  for (const span of spans) {
+    const font = marqueeFont(span, fontSize, fontFamily);
+    textByFont.set(font, (textByFont.get(font) ?? "") + span.text);
+  }
+  await loadFonts(textByFont);
   if (strips.get(id) !== strip) return;
   strip.layout = layoutMarqueeLine(spans, fontSize, fontFamily, (text, font, rtl) => {
     ctx.font = font;
@@ -146,7 +153,7 @@ async function attach(id: number, canvas: OffscreenCanvas, setup: StripSetup): P
   });
   // As the page sets the line: the line box centred in the strip, the text on its baseline half the
   // leading (rounded down) below the box's top, an underline a pixel or so below the baseline.
-  ctx.font = fonts[0] ?? `${fontSize}px ${fontFamily}`;
+  ctx.font = textByFont.keys().next().value ?? `${fontSize}px ${fontFamily}`;
   const m = ctx.measureText("");
   const ascent = Math.round(m.fontBoundingBoxAscent);
   const descent = Math.round(m.fontBoundingBoxDescent);
