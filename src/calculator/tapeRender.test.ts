@@ -205,7 +205,7 @@ describe("tape renderer cache", () => {
     }
   });
 
-  // 130 lines: two full chunks and a part; edits at the end, across a chunk's edge and far above it.
+  // 130 lines: full chunks and a part; edits at the end, across a chunk's edge and far above it.
   const long = Array.from({ length: 130 }, (_, i) => `${i} + 1 = ${i + 1}`).join("\n");
   const firstFifty = long.split("\n").slice(0, 50).join("\n");
   const longTapes = [
@@ -221,7 +221,7 @@ describe("tape renderer cache", () => {
     long,
   ];
 
-  it("a long tape edited anywhere draws as a fresh renderer would, in chunks of fifty lines", () => {
+  it("a long tape edited anywhere draws as a fresh renderer would, in chunks of TAPE_CHUNK_LINES", () => {
     for (const vertical of [true, false]) {
       const renderer = new TapeRenderer();
       for (const tape of longTapes) {
@@ -240,14 +240,15 @@ describe("tape renderer cache", () => {
       const renderer = new TapeRenderer();
       const a = renderer.render(long, options({ vertical }));
       const b = renderer.render(`${long} 7`, options({ vertical }));
-      expect(b.chunks.slice(0, 2)).toEqual(a.chunks.slice(0, 2));
-      expect(b.chunks[0]).toBe(a.chunks[0]);
-      expect(b.chunks[1]).toBe(a.chunks[1]);
-      expect(b.chunks[2]).not.toBe(a.chunks[2]);
+      const last = a.chunks.length - 1;
+      expect(last).toBeGreaterThan(1);
+      expect(b.chunks).toHaveLength(a.chunks.length);
+      for (let i = 0; i < last; i++) expect(b.chunks[i]).toBe(a.chunks[i]);
+      expect(b.chunks[last]).not.toBe(a.chunks[last]);
       // An edit far above the end rebuilds that chunk only.
       const c = renderer.render(long.replace("3 + 1 = 4", "3 + 1 = 5"), options({ vertical }));
       expect(c.chunks[0]).not.toBe(a.chunks[0]);
-      expect(c.chunks[1]).toBe(a.chunks[1]);
+      for (let i = 1; i < last; i++) expect(c.chunks[i]).toBe(a.chunks[i]);
     }
   });
 });

@@ -49,8 +49,13 @@ export interface TapeOptions {
   accent: number;
 }
 
-/** Lines per chunk of a rendered tape. */
-export const TAPE_CHUNK_LINES = 50;
+/**
+ * Lines per chunk of a rendered tape. Small: a key that changes the tape's height moves every line in
+ * its reversed box, and the browser paints again all it draws of the chunks in view, the last one
+ * whole; measured chunks out of view it skips. Larger chunks make that several screens of lines on
+ * each key; smaller ones make the list of chunks each key copies long on a tape of many lines.
+ */
+export const TAPE_CHUNK_LINES = 10;
 
 /**
  * The rendered tape: the options it was drawn with and one entry per tape line, in chunks of
