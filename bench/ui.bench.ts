@@ -29,6 +29,7 @@ import { resolve } from "node:path";
 import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../scripts/chromium";
 import { startServer } from "../server/index";
+import { TAPE_CHUNK_LINES } from "../src/calculator/tapeRender";
 
 const DIST = resolve(process.env.BENCH_DIST ?? process.argv[2] ?? "dist");
 const TAPE_SIZES = [1000, 5];
@@ -248,9 +249,11 @@ async function run(
     // Out of the page's layout: its canvas is shown no more, and a row the page moves stops.
     await page.addStyleTag({ content: ".mq-pad { display: none !important; }" });
   }
-  // The tape draws its last chunks (of 50 lines) only.
+  // The tape draws its last chunks only.
   const last = await page.getByTestId("tape").locator("[data-chunk]").last().getAttribute("data-chunk");
-  if (Number(last) !== Math.ceil(lines / 50) - 1) throw new Error(`the seeded tape did not load (${last})`);
+  if (Number(last) !== Math.ceil(lines / TAPE_CHUNK_LINES) - 1) {
+    throw new Error(`the seeded tape did not load (${last})`);
+  }
   return tapAll(page, press, centres, KEYS, keyWorkCut);
 }
 
