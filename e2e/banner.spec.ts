@@ -386,6 +386,57 @@ for (const { painter, direction, moves } of strips) {
   });
 }
 
+/** Mean difference of two same-sized pictures' colours (0 to 255) where they match best, moved by a few pixels. */
+async function pictureDifference(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all(
+    [a, b].map((p) => sharp(p).removeAlpha().raw().toBuffer({ resolveWithObject: true })),
+  );
+  const { width: w, height: h, channels: c } = x.info;
+  let best = Number.POSITIVE_INFINITY;
+  for (let dy = -3; dy <= 3; dy++) {
+    for (let dx = -10; dx <= 10; dx++) {
+      let sum = 0;
+      let n = 0;
+      for (let row = Math.max(0, dy); row < Math.min(h, h + dy); row++) {
+        for (let col = Math.max(0, dx); col < Math.min(w, w + dx); col++) {
+          const i = (row * w + col) * c;
+          const j = ((row - dy) * w + (col - dx)) * c;
+          for (let k = 0; k < c; k++) sum += Math.abs(y.data[i + k] - x.data[j + k]);
+          n += c;
+        }
+      }
+      best = Math.min(best, sum / n);
+    }
+  }
+  return best;
+}
+
+test("the worker's canvas shows the strip as the page's own row does", async ({ page, context }) => {
+  // Mixed directions, weights, italics, an underline and an emoji, almost still (the slowest pass).
+  const segments = [
+    { text: "سلام ", color: "#FFD54F", bold: true },
+    { text: "v2 (نو) ", color: "#80DEEA", italic: true },
+    { text: "Calc ۱۲ ", color: "#FF5252", underline: true },
+    { text: "📅", color: "#FFFFFF" },
+  ];
+  const pictures: Buffer[] = [];
+  for (const painter of ["canvas", "page"] as const) {
+    const p = painter === "canvas" ? page : await context.newPage();
+    if (painter === "page") await withoutCanvasWorker(p);
+    await scriptReply(p, "/marquee.php", {
+      config: config({ segments, speed: 1, bg_enabled: true, bg_color: "#1A1A2E" }),
+    });
+    await start(p, { device_id: JSON.stringify(`bn-${randomUUID()}`) });
+    await p.clock.runFor(1000);
+    await expect(p.getByTestId("marquee")).toContainText("Calc");
+    await expect.poll(async () => (await stripPace(p)).painter).toBe(painter);
+    // The still row stands in for the canvas until its first frame is drawn.
+    if (painter === "canvas") await expect(p.locator(".mq-row")).toHaveCount(0);
+    pictures.push(await p.getByTestId("marquee").screenshot());
+  }
+  expect(await pictureDifference(pictures[0], pictures[1])).toBeLessThan(2);
+});
+
 test("a strip whose drawing worker cannot start is moved by the page", async ({ page }) => {
   const errors = failOnPageErrors(page);
   await page.route("**/marqueeWorker*", (route) => route.abort());
