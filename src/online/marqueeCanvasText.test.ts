@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { layoutMarqueeLine, type MarqueeCanvasContext, paintMarqueeFrame } from "./marqueeCanvasText";
+import {
+  layoutMarqueeLine,
+  type MarqueeCanvasContext,
+  paintMarqueeFrame,
+  StripClock,
+} from "./marqueeCanvasText";
 import type { MarqueeSpan } from "./marqueeSpans";
 
 function piece(text: string, more: Partial<MarqueeSpan> = {}): MarqueeSpan {
@@ -138,5 +143,34 @@ describe("a frame of the row", () => {
     paintMarqueeFrame(r.ctx, many, many.width, -10_000, view);
     expect(r.drawn.length).toBeLessThanOrEqual(3);
     expect(r.drawn.every(([, x]) => x > -60 && x < 150)).toBe(true);
+  });
+});
+
+describe("where a strip is in its pass", () => {
+  const looping = { textWidth: 100, passMs: 1_000, loop: true, direction: "rtl", run: 0 };
+  const single = { ...looping, loop: false };
+
+  it("a repeating strip wraps; a single pass stays at its end", () => {
+    const clock = new StripClock();
+    clock.setMotion(looping, 5_000);
+    expect([5_250, 6_000, 7_500].map((t) => clock.progress(t))).toEqual([0.25, 0, 0.5]);
+    clock.setMotion(single, 8_000);
+    expect([8_250, 9_000, 20_000].map((t) => clock.progress(t))).toEqual([0.25, 1, 1]);
+  });
+
+  it("a new pace keeps the strip's place; only a new single pass starts over", () => {
+    const clock = new StripClock();
+    expect(clock.setMotion(looping, 0)).toBe(true);
+    // A late font makes the text wider and the pass longer: from 40% on, at the new pace.
+    expect(clock.setMotion({ ...looping, passMs: 2_000 }, 400)).toBe(false);
+    expect(clock.progress(400)).toBeCloseTo(0.4);
+    expect(clock.progress(1_400)).toBeCloseTo(0.9);
+
+    const pass = new StripClock();
+    pass.setMotion(single, 0);
+    expect(pass.setMotion({ ...single, passMs: 2_000 }, 500)).toBe(false);
+    expect(pass.progress(500)).toBeCloseTo(0.5);
+    expect(pass.setMotion({ ...single, run: 1 }, 600)).toBe(true);
+    expect(pass.progress(600)).toBe(0);
   });
 });

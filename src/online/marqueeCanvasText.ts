@@ -1,9 +1,10 @@
 // The banner's line as a canvas draws it: the styled pieces cut into runs of one piece and one
 // direction, in the order the eye reads them, as the page would lay the line out (a left-to-right
 // line, Unicode's bidirectional order). Then one frame: the row of copies at a shift, only the runs in
-// view drawn.
+// view drawn; and the clock that says where in its pass a strip is.
 
 import bidiFactory from "bidi-js";
+import type { StripMotion } from "./marqueeCanvasWire";
 import { argbToCss } from "./marqueeConfig";
 import { marqueeCopies, marqueeGap } from "./marqueeScroller";
 import type { MarqueeSpan } from "./marqueeSpans";
@@ -157,5 +158,31 @@ export function paintMarqueeFrame(
         ctx.fillRect(x, view.baseline + view.underlineOffset, run.width, view.underlineThickness);
       }
     }
+  }
+}
+
+/** Where a strip is in its pass, on the worker's clock: as the page's animation of the row would be. */
+export class StripClock {
+  private start = 0;
+  motion: StripMotion | null = null;
+
+  /**
+   * A repeating strip keeps its place and changes only its pace; a new single pass (a new `run`)
+   * starts over. Returns whether it started over.
+   */
+  setMotion(motion: StripMotion, now: number): boolean {
+    const old = this.motion;
+    const restart = old === null || (!motion.loop && motion.run !== old.run);
+    this.start = restart ? now : now - this.progress(now) * motion.passMs;
+    this.motion = motion;
+    return restart;
+  }
+
+  /** 0 to 1 through the pass; a repeating strip wraps, a single pass stays at its end. */
+  progress(now: number): number {
+    const motion = this.motion;
+    if (motion === null) return 0;
+    const t = Math.max(0, now - this.start) / motion.passMs;
+    return motion.loop ? t % 1 : Math.min(1, t);
   }
 }

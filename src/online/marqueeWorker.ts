@@ -8,6 +8,7 @@ import {
   type MarqueeLineLayout,
   marqueeFont,
   paintMarqueeFrame,
+  StripClock,
 } from "./marqueeCanvasText";
 import type {
   MarqueeFontFace,
@@ -33,9 +34,7 @@ interface Strip {
   view: MarqueeFrameView;
   /** The baseline below the strip's middle. */
   baselineShift: number;
-  motion: StripMotion | null;
-  /** When the current pass began (worker clock). */
-  start: number;
+  clock: StripClock;
   shown: boolean;
   finished: boolean;
 }
@@ -80,15 +79,11 @@ function sizeCanvas(strip: Strip, width: number, height: number, dpr: number): v
   strip.view = { ...strip.view, width, height, baseline };
 }
 
-function progress(strip: Strip, motion: StripMotion, now: number): number {
-  const t = Math.max(0, now - strip.start) / motion.passMs;
-  return motion.loop ? t % 1 : Math.min(1, t);
-}
-
 function paint(strip: Strip, now: number): void {
-  const { layout, motion } = strip;
+  const { layout, clock } = strip;
+  const motion = clock.motion;
   if (layout === null || motion === null) return;
-  const p = progress(strip, motion, now);
+  const p = clock.progress(now);
   const offset = marqueeOffset(motion.textWidth, p, motion.direction);
   paintMarqueeFrame(strip.ctx, layout, motion.textWidth, offset, strip.view);
   if (!strip.shown) {
@@ -102,7 +97,7 @@ function paint(strip: Strip, now: number): void {
 }
 
 function isMoving(strip: Strip): boolean {
-  return strip.layout !== null && strip.motion !== null && !strip.finished;
+  return strip.layout !== null && strip.clock.motion !== null && !strip.finished;
 }
 
 function onFrame(now: number): void {
@@ -131,8 +126,7 @@ async function attach(id: number, canvas: OffscreenCanvas, setup: StripSetup): P
     layout: null,
     view: { width: 0, height: 0, baseline: 0, underlineOffset: 0, underlineThickness: 1 },
     baselineShift: 0,
-    motion: null,
-    start: performance.now(),
+    clock: new StripClock(),
     shown: false,
     finished: false,
   };
@@ -166,16 +160,7 @@ async function attach(id: number, canvas: OffscreenCanvas, setup: StripSetup): P
 }
 
 function setMotion(strip: Strip, motion: StripMotion): void {
-  const now = performance.now();
-  const old = strip.motion;
-  // A repeating strip keeps its place and changes only its pace; a new single pass starts over.
-  if (old === null || (!motion.loop && motion.run !== old.run)) {
-    strip.start = now;
-    strip.finished = false;
-  } else {
-    strip.start = now - progress(strip, old, now) * motion.passMs;
-  }
-  strip.motion = motion;
+  if (strip.clock.setMotion(motion, performance.now())) strip.finished = false;
   askFrame();
 }
 
