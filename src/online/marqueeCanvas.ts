@@ -46,8 +46,11 @@ function theWorker(): Worker {
   return w;
 }
 
+/** A font family's name as a rule or a computed style writes it, without its quotes. */
+const familyName = (text: string): string => text.trim().replace(/^["']|["']$/g, "");
+
 function familyNames(fontFamily: string): Set<string> {
-  return new Set(fontFamily.split(",").map((f) => f.trim().replace(/^["']|["']$/g, "")));
+  return new Set(fontFamily.split(",").map(familyName));
 }
 
 /** The src of a @font-face with each address made absolute, as the worker resolves from elsewhere. */
@@ -74,10 +77,7 @@ function pageFontFaces(): MarqueeFontFace[] {
       if (!(rule instanceof CSSFontFaceRule)) continue;
       const style = rule.style;
       faces.push({
-        family: style
-          .getPropertyValue("font-family")
-          .trim()
-          .replace(/^["']|["']$/g, ""),
+        family: familyName(style.getPropertyValue("font-family")),
         src: absoluteSrc(style.getPropertyValue("src"), sheet.href ?? document.baseURI),
         weight: style.getPropertyValue("font-weight") || "normal",
         style: style.getPropertyValue("font-style") || "normal",

@@ -49,7 +49,8 @@ export function isDashLine(line: string): boolean {
 
 /** A line of content: neither blank nor a rule line. Blocks of the tape are runs of these. */
 export function isContentLine(line: string): boolean {
-  return trimText(line) !== "" && !isDashLine(line);
+  const trimmed = trimText(line);
+  return trimmed !== "" && !isDashLine(trimmed);
 }
 
 const NUMBER_TOKEN = /^-?\d/;
