@@ -7,7 +7,7 @@ import { ERROR_TEXT } from "./engine";
 import { ExactDecimal } from "./exactDecimal";
 
 /**
- * Every engine field, copied at a key's touch so a swipe that cancels the tap can put all of it back
+ * Every engine field a key's touch keeps, so a swipe that cancels the tap can put all of it back
  * (with the tape's parts, so the swipe's key parts no text afresh).
  */
 const CALCULATION_KEYS = [
@@ -47,13 +47,18 @@ const CALCULATION_KEYS = [
 type CalculationKey = (typeof CALCULATION_KEYS)[number];
 export type CalculationCopy = Pick<CalcFields, CalculationKey>;
 
+/**
+ * Taken on every key's touch, so it is one shallow clone (which V8 makes at once) with fresh arrays, as
+ * the engine changes those in place; the derived fields it also carries are never put back.
+ */
 export function copyCalculation(f: CalcFields): CalculationCopy {
-  const copy = {} as Record<CalculationKey, unknown>;
-  for (const k of CALCULATION_KEYS) {
-    const v = f[k];
-    copy[k] = Array.isArray(v) ? [...v] : v;
-  }
-  return copy as CalculationCopy;
+  return {
+    ...f,
+    resultsHistory: [...f.resultsHistory],
+    bracketStack: [...f.bracketStack],
+    undoResultsHistory: f.undoResultsHistory && [...f.undoResultsHistory],
+    undoBracketStack: f.undoBracketStack && [...f.undoBracketStack],
+  };
 }
 
 export function putBackCalculation(f: CalcFields, copy: CalculationCopy): void {

@@ -19,7 +19,7 @@ export class KeyFeedback {
 
   play(): void {
     if (this.settings.soundEnabled) void this.playClickSound();
-    if (this.settings.hapticEnabled) void this.playHapticTick();
+    if (this.settings.hapticEnabled) this.playHapticTick();
   }
 
   /** Restarts the click from its beginning; a failed start leaves the player to be set up again next time. */
@@ -35,10 +35,15 @@ export class KeyFeedback {
     }
   }
 
-  async playHapticTick(): Promise<void> {
+  /** Whether the device vibrates, asked once: it does not change while the page lives. */
+  private vibrator: boolean | null = null;
+
+  /** Runs within the key's press, so it is plain and synchronous. */
+  playHapticTick(): void {
     try {
       const v = vibration();
-      if (v.hasVibrator()) v.vibrate(VIBRATION_MS);
+      this.vibrator ??= v.hasVibrator();
+      if (this.vibrator) v.vibrate(VIBRATION_MS);
       else v.lightImpact();
     } catch {
       // A refused vibration is not the user's concern.

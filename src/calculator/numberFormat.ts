@@ -3,8 +3,17 @@
 
 import { ExactDecimal } from "./exactDecimal";
 
+/**
+ * A number with no leading zeros, no trailing fraction zeros and no "-0" (its fraction digits in group
+ * 1): what fixed places give back as it stands when they keep all of its fraction.
+ */
+const SETTLED_NUMBER = /^(?:0|-?[1-9]\d*|-?(?:0|[1-9]\d*)\.(\d*[1-9]))$/;
+
 /** The display text with at most `places` fraction digits (halves away from zero) and no trailing zeros. */
 export function applyDecimalPlaces(text: string, places: number): string {
+  // Most displays are such numbers; they skip the exact decimal's parse and print on every key.
+  const settled = SETTLED_NUMBER.exec(text);
+  if (settled !== null && (settled[1] ?? "").length <= places) return text;
   const value = ExactDecimal.tryParse(text.replaceAll(",", ""));
   if (value === null) return text;
   return stripFractionZeros(value.toFixed(places));

@@ -59,6 +59,18 @@ describe("swipes", () => {
     expect(s.calculation.displayText).toBe("9");
   });
 
+  it.each([
+    ["=, which adds a result", ["8", "+", "2"], "=", "8 + 2 +"],
+    [")", ["(", "2", "+", "3"], ")", "(2 + 3 +"],
+  ])("a swipe that cancels %s puts back the results and open brackets", async (_name, keys, key, tape) => {
+    const s = await started({ swipeEnabled: true });
+    tap(s, ...keys);
+    const before = [[...s.calculation.resultsHistory], [...s.calculation.bracketStack]];
+    drag(s, key, 0, 80);
+    expect(s.calculation.expression).toBe(tape);
+    expect([s.calculation.resultsHistory, s.calculation.bracketStack]).toEqual(before);
+  });
+
   it("a swipe rebuilds the view once: the key it cancels put back and its operator entered", async () => {
     const s = await started({ swipeEnabled: true });
     tap(s, "1", "2", "+");
