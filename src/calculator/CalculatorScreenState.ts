@@ -46,6 +46,8 @@ export class CalculatorScreenState extends ScreenState {
 
   /** The tape as drawn, rendered from the calculation after each step. */
   tapeView: TapeRender | null = null;
+  /** How many numbers the tape's last line with digits holds, counted once per step with the tape. */
+  lastLineNumberCount = 0;
 
   // --- key tap and swipe ---
   displayBeforeTap: string | null = null;
@@ -171,7 +173,10 @@ export class CalculatorScreenState extends ScreenState {
   /** Derives everything shown from the raw fields: display texts, previews and the rendered tape. */
   refreshDisplay(): void {
     deriveDisplayTexts(this.calculation);
-    this.tapeView = this.tapeRenderer.render(currentTapeParts(this.calculation), {
+    const tape = currentTapeParts(this.calculation);
+    // Kept as a field: the view reads it on every change of the screen, and up to twice more to redraw.
+    this.lastLineNumberCount = lastLineNumberCount(tape.end, tape.head);
+    this.tapeView = this.tapeRenderer.render(tape, {
       vertical: this.settings.verticalMode,
       alignLeft: this.settings.verticalAlignLeft,
       showThousandSeparator: this.settings.showThousandSeparator,
@@ -182,11 +187,6 @@ export class CalculatorScreenState extends ScreenState {
 
   get effectiveDisplayFlex(): number {
     return effectiveDisplayFlex(this.settings.displayFlex, this.settings.engineeringMode);
-  }
-
-  get lastLineNumberCount(): number {
-    const { head, end } = currentTapeParts(this.calculation);
-    return lastLineNumberCount(end, head);
   }
 
   get displayBorderColor(): number {
@@ -218,7 +218,8 @@ export class CalculatorScreenState extends ScreenState {
   }
 
   speakResult(text: string): void {
-    void readAloud(this, text);
+    // Reading aloud off, as it mostly is, costs a digit's press nothing.
+    if (this.settings.ttsEnabled) void readAloud(this, text);
   }
 
   renewHistorySession(id: string): void {
