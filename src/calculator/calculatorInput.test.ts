@@ -2,6 +2,8 @@
 // drives it.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { historyStore } from "../history/historyStore";
+import { FakeTextToSpeech } from "../platform/fakes";
+import { installTextToSpeech } from "../platform/tts";
 import { snapshotFromJson } from "../history/snapshot";
 import { navigator } from "../ui/navigation";
 import { overlays } from "../ui/overlays";
@@ -49,6 +51,22 @@ describe("keys", () => {
     ]);
     expect(s.tapeView?.lineCount).toBe(1);
     expect(s.calculation.displayText).toBe("15");
+  });
+
+  it.each([
+    [true, ["speakText haft", "speakText do", "speakText noh"]],
+    [false, []],
+  ])("with reading aloud %s, digits and the result reach the speech engine as %j", async (on, spoken) => {
+    const tts = new FakeTextToSpeech();
+    installTextToSpeech(tts);
+    try {
+      const s = await started({ ttsEnabled: on });
+      tap(s, "7", "+", "2", "=");
+      await flush();
+      expect(tts.calls.filter((c) => c.startsWith("speakText"))).toEqual(spoken);
+    } finally {
+      installTextToSpeech(null);
+    }
   });
 
   it("a key touched while another finger's pan runs copies the state but does not act", async () => {
