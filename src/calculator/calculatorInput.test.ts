@@ -2,9 +2,9 @@
 // drives it.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { historyStore } from "../history/historyStore";
+import { snapshotFromJson } from "../history/snapshot";
 import { FakeTextToSpeech } from "../platform/fakes";
 import { installTextToSpeech } from "../platform/tts";
-import { snapshotFromJson } from "../history/snapshot";
 import { navigator } from "../ui/navigation";
 import { overlays } from "../ui/overlays";
 import { defineAppPages } from "../ui/pages";
