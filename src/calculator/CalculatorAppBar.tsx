@@ -5,16 +5,16 @@ import Settings from "@mui/icons-material/Settings";
 import VolumeOff from "@mui/icons-material/VolumeOff";
 import VolumeUp from "@mui/icons-material/VolumeUp";
 import { MarqueeBanner } from "../online";
-import { cssColor } from "../ui/themes";
+import { type ColorTheme, cssColor } from "../ui/themes";
 import { GREEN, type S, useField } from "./screenParts";
 
-export function AppBar({ s }: { s: S }) {
+/** The theme comes from the screen, which draws the bar again on a change of it. */
+export function AppBar({ s, theme }: { s: S; theme: ColorTheme }) {
   const soundEnabled = useField(s, (x) => x.settings.soundEnabled);
   const engineeringMode = useField(s, (x) => x.settings.engineeringMode);
-  useField(s, (x) => x.settings.themeIndex);
-  const text = cssColor(s.currentTextColor);
+  const text = cssColor(theme.text);
   return (
-    <header className="calc-appbar" style={{ background: cssColor(s.currentAppBarColor), color: text }}>
+    <header className="calc-appbar" style={{ background: cssColor(theme.appBar), color: text }}>
       <button
         type="button"
         className="calc-appbar-button"
@@ -37,7 +37,7 @@ export function AppBar({ s }: { s: S }) {
         aria-pressed={engineeringMode}
         onClick={() => s.toggleEngineeringMode()}
       >
-        <Science sx={{ fontSize: 24, color: engineeringMode ? cssColor(s.currentAccentColor) : text }} />
+        <Science sx={{ fontSize: 24, color: engineeringMode ? cssColor(theme.accent) : text }} />
       </button>
       <div className="calc-banner-slot" data-testid="banner-slot">
         <MarqueeBanner source={s} />
@@ -49,7 +49,7 @@ export function AppBar({ s }: { s: S }) {
         aria-label="درباره برنامه"
         onClick={() => s.showAboutSheet()}
       >
-        <InfoOutlined sx={{ fontSize: 24, color: cssColor(s.currentAccentColor) }} />
+        <InfoOutlined sx={{ fontSize: 24, color: cssColor(theme.accent) }} />
       </button>
       <button
         type="button"

@@ -33,7 +33,9 @@ export function CalculatorScreen() {
 }
 
 const ScreenView = memo(function ScreenView({ s }: { s: S }) {
-  useField(s, (x) => x.settings.themeIndex);
+  // A theme change draws the whole screen again; its parts are handed the theme, not watching it.
+  const themeIndex = useField(s, (x) => x.settings.themeIndex);
+  const theme = themeAt(themeIndex);
   const root = useRef<HTMLDivElement | null>(null);
   // Pointer and touch events on the screen are taken on the way down at the document and go no
   // further: React's root, which listens for them too, never dispatches them (on a slow phone its
@@ -76,22 +78,21 @@ const ScreenView = memo(function ScreenView({ s }: { s: S }) {
       ref={root}
       data-testid="calculator-screen"
       className="calc-screen"
-      style={{ background: cssColor(s.currentBackgroundColor), color: cssColor(s.currentTextColor) }}
+      style={{ background: cssColor(theme.bg), color: cssColor(theme.text) }}
     >
-      <AppBar s={s} />
+      <AppBar s={s} theme={theme} />
       <div className="calc-body">
-        <DisplayArea s={s} />
-        <KeypadArea s={s} />
+        <DisplayArea s={s} theme={theme} />
+        <KeypadArea s={s} themeIndex={themeIndex} />
       </div>
     </div>
   );
 });
 
-function KeypadArea({ s }: { s: S }) {
+function KeypadArea({ s, themeIndex }: { s: S; themeIndex: number }) {
   const e = useField(s, (x) => x.effectiveDisplayFlex);
   const engineeringMode = useField(s, (x) => x.settings.engineeringMode);
   const lastOperator = useField(s, (x) => x.calculation.lastOperator);
-  const themeIndex = useField(s, (x) => x.settings.themeIndex);
   const colors = useMemo(() => keyColors(themeIndex), [themeIndex]);
   const area = useRef<HTMLDivElement | null>(null);
   useKeyListeners(area, s);

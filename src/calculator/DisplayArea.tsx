@@ -7,25 +7,29 @@ import Mic from "@mui/icons-material/Mic";
 import MicNone from "@mui/icons-material/MicNone";
 import UndoRounded from "@mui/icons-material/UndoRounded";
 import { type CSSProperties, memo, useLayoutEffect, useMemo, useRef } from "react";
-import { cssColor } from "../ui/themes";
+import { type ColorTheme, cssColor } from "../ui/themes";
 import { GREEN, type S, useField, WHITE_38 } from "./screenParts";
 import { TapeView } from "./TapeView";
 
-export function DisplayArea({ s }: { s: S }) {
+/**
+ * The theme comes down from the screen, which draws again on a change of it: the parts take their
+ * colours from it and watch only what a key may change, so a key's notice checks fewer fields.
+ */
+export function DisplayArea({ s, theme }: { s: S; theme: ColorTheme }) {
   const e = useField(s, (x) => x.effectiveDisplayFlex);
   return (
     <div className="calc-display-area" data-testid="display-area" style={{ flexGrow: e }}>
       <div className="calc-controls">
         <div className="calc-controls-row">
           <LeftControls s={s} />
-          <NumberCount s={s} />
-          <RightControls s={s} />
+          <NumberCount s={s} accent={theme.accent} />
+          <RightControls s={s} theme={theme} />
         </div>
       </div>
-      <TapeBox s={s} />
+      <TapeBox s={s} theme={theme} />
       <BracketPreview s={s} />
-      <LivePreview s={s} />
-      <MainDisplay s={s} />
+      <LivePreview s={s} accent={theme.accent} />
+      <MainDisplay s={s} textColor={theme.text} />
     </div>
   );
 }
@@ -55,21 +59,20 @@ function LeftControls({ s }: { s: S }) {
   );
 }
 
-function NumberCount({ s }: { s: S }) {
+function NumberCount({ s, accent }: { s: S; accent: number }) {
   const count = useField(s, (x) => x.lastLineNumberCount);
-  const accent = useField(s, (x) => x.currentAccentColor);
+  const style = useMemo(() => ({ color: cssColor(accent) }), [accent]);
   return (
-    <span className="calc-count" data-testid="number-count" style={{ color: cssColor(accent) }}>
+    <span className="calc-count" data-testid="number-count" style={style}>
       {count}
     </span>
   );
 }
 
-function RightControls({ s }: { s: S }) {
+function RightControls({ s, theme }: { s: S; theme: ColorTheme }) {
   const displayFlex = useField(s, (x) => x.settings.displayFlex);
   const historyCount = useField(s, (x) => x.historyCount);
-  const accent = useField(s, (x) => x.currentAccentColor);
-  const text = useField(s, (x) => x.currentTextColor);
+  const { accent, text } = theme;
   return (
     <div className="calc-controls-group">
       <button
@@ -107,25 +110,23 @@ function RightControls({ s }: { s: S }) {
   );
 }
 
-function TapeBox({ s }: { s: S }) {
+function TapeBox({ s, theme }: { s: S; theme: ColorTheme }) {
   const caption = useField(s, (x) => x.calculation.displayCaption);
   const tape = useField(s, (x) => x.tapeView);
-  // The box's colours are read from the state's theme below; a theme change redraws the box.
-  useField(s, (x) => x.settings.themeIndex);
+  // The box draws again on every key (its tape): the same style objects then cost the commit nothing.
+  const styles = useMemo(
+    () => ({
+      box: { borderColor: cssColor(s.displayBorderColor), background: cssColor(theme.displayBg) },
+      caption: { color: cssColor(theme.accent) },
+    }),
+    [s, theme],
+  );
   return (
-    <div
-      className="calc-tape-box"
-      data-testid="tape"
-      style={{ borderColor: cssColor(s.displayBorderColor), background: cssColor(s.currentDisplayBgColor) }}
-    >
+    <div className="calc-tape-box" data-testid="tape" style={styles.box}>
       <div className="calc-tape-scroll">
         <div className="calc-tape-content">
           {caption !== null && caption !== "" && (
-            <div
-              className="calc-tape-caption"
-              data-testid="tape-caption"
-              style={{ color: cssColor(s.currentAccentColor) }}
-            >
+            <div className="calc-tape-caption" data-testid="tape-caption" style={styles.caption}>
               ({caption})
             </div>
           )}
@@ -144,18 +145,16 @@ function BracketPreview({ s }: { s: S }) {
   return <FitLine testId="bracket-preview" text={`⟶ = ${text}`} style={BRACKET_PREVIEW_STYLE} />;
 }
 
-function LivePreview({ s }: { s: S }) {
+function LivePreview({ s, accent }: { s: S; accent: number }) {
   const text = useField(s, (x) => x.calculation.livePreviewText);
-  const accent = useField(s, (x) => x.currentAccentColor);
   const style = useMemo(() => ({ color: cssColor(accent), fontSize: 26, fontWeight: 600 }), [accent]);
   if (text === null) return null;
   return <FitLine testId="live-preview" text={`≈ ${text}`} style={style} />;
 }
 
-function MainDisplay({ s }: { s: S }) {
+function MainDisplay({ s, textColor: color }: { s: S; textColor: number }) {
   const text = useField(s, (x) => x.calculation.displayText);
   const result = useField(s, (x) => x.calculation.showingResult);
-  const color = useField(s, (x) => x.currentTextColor);
   const style = useMemo<CSSProperties>(
     () =>
       result

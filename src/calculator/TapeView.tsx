@@ -4,16 +4,13 @@
 // once drawn, estimated before), so a tape of any length costs the page a few hundred lines.
 import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { cssColor } from "../ui/themes";
-import type { FlowPiece, SpanLine, TapeLine, TapeRender, VerticalEntry, VerticalRow } from "./tapeRender";
-
-type Chunk = readonly TapeLine[];
+import { type Chunk, ChunkHeights } from "./chunkHeights";
+import type { FlowPiece, SpanLine, TapeRender, VerticalEntry, VerticalRow } from "./tapeRender";
 
 /** How far beyond the visible part the tape stays drawn, on each side. */
 const MARGIN_PX = 1000;
 /** Chunks drawn before the tape's box has been measured: the end, where both tape views open. */
 const FIRST_CHUNKS = 3;
-/** A line's height until some have been measured. */
-const DEFAULT_LINE_PX = 36;
 
 interface Look {
   lightTheme: boolean;
@@ -30,51 +27,6 @@ interface DrawnChunks {
   first: number;
   end: number;
   atEnd: boolean;
-}
-
-/**
- * Heights of chunks once drawn, each valid while the chunk is the same (unchanged) array. The estimate
- * for the rest leaves out the tape's last chunk: it grows with every key, and an estimate moving with
- * it would move every line drawn below the blank block above them at each key.
- */
-class ChunkHeights {
-  private readonly known = new Map<number, { chunk: Chunk; height: number; counted: boolean }>();
-  private measuredPx = 0;
-  private measuredLines = 0;
-
-  set(chunks: readonly Chunk[], i: number, height: number): void {
-    const chunk = chunks[i];
-    if (chunk === undefined) return;
-    const old = this.known.get(i);
-    if (old?.counted) {
-      this.measuredPx -= old.height;
-      this.measuredLines -= old.chunk.length;
-    }
-    const counted = i < chunks.length - 1;
-    this.known.set(i, { chunk, height, counted });
-    if (counted) {
-      this.measuredPx += height;
-      this.measuredLines += chunk.length;
-    }
-  }
-
-  /** Whether the chunk has been measured as it now is. */
-  isKnown(chunks: readonly Chunk[], i: number): boolean {
-    return this.known.get(i)?.chunk === chunks[i];
-  }
-
-  /**
-   * Where each chunk starts, and the tape's end last: estimated for all, then measured where known
-   * (a long tape has thousands of chunks and only the ones drawn so far are measured).
-   */
-  tops(chunks: readonly Chunk[]): Float64Array {
-    const perLine = this.measuredLines > 0 ? this.measuredPx / this.measuredLines : DEFAULT_LINE_PX;
-    const tops = new Float64Array(chunks.length + 1);
-    for (let i = 0; i < chunks.length; i++) tops[i + 1] = chunks[i].length * perLine;
-    for (const [i, k] of this.known) if (k.chunk === chunks[i]) tops[i + 1] = k.height;
-    for (let i = 0; i < chunks.length; i++) tops[i + 1] += tops[i];
-    return tops;
-  }
 }
 
 /** The nearest ancestor that scrolls vertically: the tape box of either view. */
@@ -200,11 +152,35 @@ function VirtualTape({ tape }: { tape: TapeRender }) {
   const className = tape.vertical ? `tape-vertical ${tape.alignLeft ? "left" : "right"}` : "tape-normal";
   return (
     <div ref={box} className={className}>
-      {above > 0 && <div className="tape-hidden-lines" style={{ height: above }} />}
+      {above > 0 && <HiddenLines height={above} />}
       {chunks}
-      {below > 0 && <div className="tape-hidden-lines" style={{ height: below }} />}
+      {below > 0 && <HiddenLines height={below} />}
     </div>
   );
+}
+
+/** A blank block standing for chunks not drawn; a key leaves its height as it was. */
+const HiddenLines = memo(function HiddenLines({ height }: { height: number }) {
+  return <div className="tape-hidden-lines" style={{ height }} />;
+});
+
+/**
+ * One style object per look: the tape's last line is drawn again on every key, and an unchanged
+ * style that is the very same object is not compared again when the change is committed.
+ */
+const styles = new Map<string, React.CSSProperties>();
+
+function sharedStyle(key: string, make: () => React.CSSProperties): React.CSSProperties {
+  let style = styles.get(key);
+  if (style === undefined) {
+    style = make();
+    styles.set(key, style);
+  }
+  return style;
+}
+
+function colorStyle(color: number): React.CSSProperties {
+  return sharedStyle(`c${color}`, () => ({ color: cssColor(color) }));
 }
 
 interface ChunkProps extends Look {
@@ -261,7 +237,7 @@ const NormalLine = memo(function NormalLine({ line }: { line: SpanLine }) {
     <div className="tape-normal-line">
       {line.spans.map((s, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: spans are positional and rebuilt with the line
-        <span key={i} style={{ color: cssColor(s.color) }}>
+        <span key={i} style={colorStyle(s.color)}>
           {s.text}
         </span>
       ))}
@@ -281,9 +257,9 @@ const VerticalLine = memo(function VerticalLine({
       return (
         <div
           className="tape-separator"
-          style={{
+          style={sharedStyle(`s${accent}`, () => ({
             background: `linear-gradient(to right, ${cssColor(accent, 0)}, ${cssColor(accent)}, ${cssColor(accent, 0)})`,
-          }}
+          }))}
         />
       );
     case "rows":
@@ -291,7 +267,7 @@ const VerticalLine = memo(function VerticalLine({
         <>
           {entry.rows.map((r, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional and rebuilt with the line
-            <Row key={i} row={r} lightTheme={lightTheme} accent={accent} />
+            <Row key={i} part={r} lightTheme={lightTheme} accent={accent} />
           ))}
         </>
       );
@@ -300,29 +276,45 @@ const VerticalLine = memo(function VerticalLine({
         <div className={entry.total ? "tape-flow total" : "tape-flow"}>
           {entry.pieces.map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional and rebuilt with the line
-            <Piece key={i} piece={p} lightTheme={lightTheme} accent={accent} />
+            <Piece key={i} part={p} lightTheme={lightTheme} accent={accent} />
           ))}
         </div>
       );
   }
 });
 
-function Row({ row, lightTheme, accent }: { row: VerticalRow } & Look) {
+/**
+ * Whether a row or piece shows the same as before: a line's entry is built again when the line
+ * changes, and its parts a key left as they were are then skipped.
+ */
+function samePart<P extends object>(a: { part: P } & Look, b: { part: P } & Look): boolean {
+  if (a.lightTheme !== b.lightTheme || a.accent !== b.accent) return false;
+  const x = a.part as Record<string, unknown>;
+  const y = b.part as Record<string, unknown>;
+  if (x.kind !== y.kind) return false;
+  for (const k in x) if (x[k] !== y[k]) return false;
+  return true;
+}
+
+const Row = memo(function Row({ part: row, lightTheme, accent }: { part: VerticalRow } & Look) {
   switch (row.kind) {
     case "text":
       return (
-        <div className="tape-text-row" style={{ color: cssColor(row.color) }}>
+        <div className="tape-text-row" style={colorStyle(row.color)}>
           {row.text}
         </div>
       );
     case "subtotal":
       return (
         <div className="tape-text-row">
-          <span style={{ color: cssColor(row.color) }}>{row.label}</span>
+          <span style={colorStyle(row.color)}>{row.label}</span>
           <span
             className="tape-subtotal-chip"
             data-subtotal=""
-            style={{ color: cssColor(accent), background: cssColor(accent, 0.16) }}
+            style={sharedStyle(`t${accent}`, () => ({
+              color: cssColor(accent),
+              background: cssColor(accent, 0.16),
+            }))}
           >
             {row.value}
           </span>
@@ -335,28 +327,34 @@ function Row({ row, lightTheme, accent }: { row: VerticalRow } & Look) {
         </div>
       );
   }
-}
+}, samePart);
 
-function Piece({ piece, lightTheme, accent }: { piece: FlowPiece } & Look) {
+const Piece = memo(function Piece({ part: piece, lightTheme, accent }: { part: FlowPiece } & Look) {
   if (piece.kind === "chip")
     return <ResultChip text={piece.text} large lightTheme={lightTheme} accent={accent} />;
   return (
-    <span className="tape-inline" style={{ color: cssColor(piece.color) }}>
+    <span className="tape-inline" style={colorStyle(piece.color)}>
       {piece.text}
     </span>
   );
-}
+}, samePart);
 
 function ResultChip({ text, large, lightTheme, accent }: { text: string; large: boolean } & Look) {
   const border = large ? 0xff00e676 : accent;
-  const style: React.CSSProperties = lightTheme
-    ? { color: cssColor(0xff6a1b9a), background: "rgba(255, 255, 255, 0.92)", borderColor: cssColor(border) }
-    : {
-        color: cssColor(0xffe1bee7),
-        background: "rgba(255, 255, 255, 0.06)",
-        borderColor: cssColor(border),
-        boxShadow: `0 0 10px ${cssColor(accent, 0.35)}`,
-      };
+  const style = sharedStyle(`r${lightTheme}/${border}/${accent}`, () =>
+    lightTheme
+      ? {
+          color: cssColor(0xff6a1b9a),
+          background: "rgba(255, 255, 255, 0.92)",
+          borderColor: cssColor(border),
+        }
+      : {
+          color: cssColor(0xffe1bee7),
+          background: "rgba(255, 255, 255, 0.06)",
+          borderColor: cssColor(border),
+          boxShadow: `0 0 10px ${cssColor(accent, 0.35)}`,
+        },
+  );
   return (
     <span className={large ? "tape-result-chip large" : "tape-result-chip"} data-result-chip="" style={style}>
       {text}
