@@ -218,8 +218,7 @@ export class CalculatorScreenState extends ScreenState {
   }
 
   speakResult(text: string): void {
-    // Reading aloud off, as it mostly is, costs a digit's press nothing.
-    if (this.settings.ttsEnabled) void readAloud(this, text);
+    void readAloud(this, text);
   }
 
   renewHistorySession(id: string): void {

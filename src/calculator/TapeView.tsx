@@ -291,7 +291,6 @@ function samePart<P extends object>(a: { part: P } & Look, b: { part: P } & Look
   if (a.lightTheme !== b.lightTheme || a.accent !== b.accent) return false;
   const x = a.part as Record<string, unknown>;
   const y = b.part as Record<string, unknown>;
-  if (x.kind !== y.kind) return false;
   for (const k in x) if (x[k] !== y[k]) return false;
   return true;
 }

@@ -81,6 +81,8 @@ async function offersAnyLanguage(engine: TextToSpeechEngine): Promise<boolean> {
 
 /** Says a display text or number token; started, not awaited. An earlier utterance is cut off. */
 export async function speakResult(host: TtsHost, text: string): Promise<void> {
+  // Off, as it mostly is: every key comes through here, so it costs a key nothing more.
+  if (!host.settings.ttsEnabled) return;
   const request = speechRequestFor(text, { ...host.settings, ttsReady: host.ttsReady });
   if (!request) return;
   const engine = host.ttsEngine;
